@@ -1,0 +1,143 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import type { AddressInfo } from 'node:net'
+import { createServer } from '../server/app'
+
+export interface ScriptedAnswer {
+  code?: number
+  message?: string
+  data?: unknown
+  delay?: number
+  raw?: string
+  drop?: boolean
+}
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  form: Record<string, unknown>
+  headers: { token?: string; authorization?: string; contentType?: string }
+}
+
+/** The stand-in server of one test worker, with its test controls. */
+export interface StandIn {
+  url: string
+  reset(): Promise<void>
+  script(path: string, answers: ScriptedAnswer[], method?: string): Promise<void>
+  log(): Promise<LoggedRequest[]>
+  /** Requests received for one path (without query). */
+  received(path: string): Promise<LoggedRequest[]>
+}
+
+export interface BridgeScript {
+  platform?: 'android' | 'ios' | 'h5'
+  versionCode?: string
+  [feature: string]: unknown
+}
+
+interface Fixtures {
+  server: StandIn
+  /** Console texts that this test expects (other console errors fail the test). */
+  allowConsole: (pattern: RegExp) => void
+  /** What the phone-bridge test double answers; set before `open`. */
+  bridge: (script: BridgeScript) => Promise<void>
+  /** Opens the app at a route ("/pages/...?..."), as a launch. */
+  open: (route?: string) => Promise<void>
+  /** Logs in through the server and stores the token as the app does, before the app starts. */
+  loginAs: (mobile?: string, password?: string) => Promise<string>
+}
+
+export const test = base.extend<Fixtures, { server: StandIn }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const app = await createServer({ dist: process.env.DIST_DIR || 'dist-test', test: true, logger: false })
+      await app.listen({ host: '127.0.0.1', port: 0 })
+      const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
+      const call = async (method: string, path: string, body?: unknown) => {
+        const res = await fetch(url + path, {
+          method,
+          headers: body ? { 'content-type': 'application/json' } : undefined,
+          body: body ? JSON.stringify(body) : undefined,
+        })
+        return res.json()
+      }
+      const standIn: StandIn = {
+        url,
+        reset: async () => void (await call('POST', '/__test/reset', {})),
+        script: async (path, answers, method) => void (await call('POST', '/__test/script', { path, answers, method })),
+        log: async () => (await call('GET', '/__test/log')) as LoggedRequest[],
+        received: async (path) => ((await call('GET', '/__test/log')) as LoggedRequest[]).filter((r) => r.path === path),
+      }
+      await use(standIn)
+      await app.close()
+    },
+    { scope: 'worker' },
+  ],
+
+  allowConsole: [
+    async ({ page, server }, use) => {
+      await server.reset()
+      const allowed: RegExp[] = []
+      const problems: string[] = []
+      page.on('console', (msg) => {
+        if (msg.type() !== 'error') return
+        const text = msg.text()
+        if (!allowed.some((re) => re.test(text))) problems.push(`console error: ${text}`)
+      })
+      page.on('pageerror', (err) => {
+        if (!allowed.some((re) => re.test(err.message))) problems.push(`page error: ${err.message}`)
+      })
+      await use((re) => void allowed.push(re))
+      expect(problems, 'the page logged errors').toEqual([])
+    },
+    { auto: true },
+  ],
+
+  bridge: async ({ page }, use) => {
+    await use(async (script) => {
+      await page.addInitScript((s) => {
+        ;(window as unknown as { __bridgeScript: unknown }).__bridgeScript = s
+      }, script)
+    })
+  },
+
+  open: async ({ page, server }, use) => {
+    await use(async (route = '') => {
+      await page.goto(`${server.url}/${route ? '#' + route : ''}`)
+      await expect(page.locator('#launch-screen')).toHaveCount(0)
+    })
+  },
+
+  loginAs: async ({ page, server }, use) => {
+    await use(async (mobile = '13800138000', password = '123456') => {
+      const res = await fetch(`${server.url}/api/v1/site/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ mobile, password }).toString(),
+      })
+      const body = (await res.json()) as { data: { access_token: string } }
+      const token = body.data.access_token
+      await page.addInitScript((t) => {
+        localStorage.setItem('kv:store', JSON.stringify({ hasLogin: true, token: t }))
+      }, token)
+      return token
+    })
+  },
+})
+
+export { expect }
+
+/** The page on top of the stack. */
+export function topPage(page: Page) {
+  return page.locator('.page-frame--top')
+}
+
+/** The hook log that test builds keep. */
+export async function hookLog(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__hookLog ?? [])
+}
+
+export async function clearHookLog(page: Page): Promise<void> {
+  await page.evaluate(() => (window.__hookLog = []))
+}

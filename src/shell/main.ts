@@ -1,0 +1,48 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import '@/styles/base.css'
+import App from './App.vue'
+import { appSettings, routes } from './pages'
+import { TAB_ROUTES } from './router'
+import { loadPage } from './pageLoader'
+import { createRuntime, type RouteEntry } from '@/platform/runtime'
+import { installSharedObjects, installStore, onAppLaunch } from './app'
+import { registerGlobalComponents } from './globals'
+import { installHttp } from './http'
+import { installApi } from './api'
+import { exposeForTests } from './testHooks'
+
+async function start(): Promise<void> {
+  const extra: RouteEntry[] = __TEST_BUILD__ ? (await import('@/testing/routes')).testRoutes : []
+  const app = createApp(App)
+  const runtime = createRuntime({
+    routes: [...routes, ...extra],
+    entryPage: appSettings.entryPage,
+    tabRoutes: TAB_ROUTES,
+    defaultTitle: appSettings.window.navigationBarTitleText,
+    defaultBar: { frontColor: '#000000', backgroundColor: appSettings.window.navigationBarBackgroundColor },
+    loadComponent: loadPage,
+    onLaunch: (path, query) => onAppLaunch(path, query, app),
+    onFirstReady: () => document.getElementById('launch-screen')?.remove(),
+  })
+  // 1. config, queue, SysCache and common on every page and component.
+  installSharedObjects(app)
+  // 2. The UI kit needs no install: its components are imported where they are used.
+  // 3. The app-wide components.
+  registerGlobalComponents(app)
+  // 4. The store.
+  installStore(app, createPinia())
+  // The app instance itself was created first: Vue needs it to carry the shared objects and the store.
+  // 7. The HTTP layer, then the api registry.
+  installHttp(app)
+  installApi(app)
+  // 8. Mount, then launch the first page.
+  app.mount('#app')
+  if (__TEST_BUILD__) {
+    ;(window as unknown as { __runtime: unknown }).__runtime = runtime
+    exposeForTests()
+  }
+  await runtime.launch()
+}
+
+void start()

@@ -1,0 +1,38 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import rpx from './build/rpx'
+
+const API_PORT = Number(process.env.API_PORT || 3001)
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), '')
+  return {
+    // Relative asset paths, so the built files work from any origin and any folder.
+    base: './',
+    define: {
+      __APIHOST__: JSON.stringify(env.APIHOST ?? ''),
+      __TEST_BUILD__: JSON.stringify(mode === 'test'),
+    },
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    plugins: [
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    ],
+    css: { postcss: { plugins: [rpx()] } },
+    server: {
+      host: '127.0.0.1',
+      proxy: { '/api': `http://127.0.0.1:${API_PORT}`, '/uploads': `http://127.0.0.1:${API_PORT}`, '/static-data': `http://127.0.0.1:${API_PORT}` },
+    },
+    build: { chunkSizeWarningLimit: 800 },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
+      globals: false,
+      restoreMocks: true,
+    },
+  }
+})
