@@ -1,0 +1,156 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { fail, ok } from './envelope'
+
+/** One scripted answer; an answer with none of `code`, `message`, `data`, `raw`, `drop` lets the real handler answer. */
+export interface ScriptedAnswer {
+  code?: number
+  message?: string
+  data?: unknown
+  /** ms to wait before answering (the scripted or the real answer). */
+  delay?: number
+  /** Sent as a plain-text body instead of an envelope. */
+  raw?: string
+  /** Destroys the connection instead of answering. */
+  drop?: boolean
+}
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, unknown>
+  /** Body fields; for multipart bodies the field values and, for files, the file names. */
+  form: Record<string, unknown>
+  headers: { token?: string; authorization?: string; contentType?: string }
+}
+
+interface Script {
+  path: string
+  method?: string
+  answers: ScriptedAnswer[]
+}
+
+function pathOf(url: string): string {
+  const end = url.search(/[?#]/)
+  return end === -1 ? url : url.slice(0, end)
+}
+
+function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name]
+  return Array.isArray(value) ? value.join(', ') : value
+}
+
+/** A multipart part as attached to the body: its value for a field, its file name for a file. */
+function formValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(formValue)
+  if (value && typeof value === 'object' && 'fieldname' in value && 'type' in value) {
+    const part = value as { type: string; filename?: string; value?: unknown }
+    return part.type === 'file' ? (part.filename ?? '') : part.value
+  }
+  return value
+}
+
+function formOf(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return {}
+  const form: Record<string, unknown> = {}
+  for (const [key, value] of Object.entries(body)) form[key] = request.isMultipart() ? formValue(value) : value
+  return form
+}
+
+function toAnswers(value: unknown): ScriptedAnswer[] | null {
+  if (!Array.isArray(value)) return null
+  const answers: ScriptedAnswer[] = []
+  for (const a of value) {
+    if (!a || typeof a !== 'object' || Array.isArray(a)) return null
+    const { code, message, delay, raw, drop } = a as Record<string, unknown>
+    if (code !== undefined && typeof code !== 'number') return null
+    if (message !== undefined && typeof message !== 'string') return null
+    if (delay !== undefined && (typeof delay !== 'number' || delay < 0)) return null
+    if (raw !== undefined && typeof raw !== 'string') return null
+    if (drop !== undefined && typeof drop !== 'boolean') return null
+    answers.push(a as ScriptedAnswer)
+  }
+  return answers
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/**
+ * Hooks and `/__test/` routes that let browser tests script answers and read what the server received.
+ * Install it on the root instance before any route is registered, so that its hook runs for every route.
+ */
+export function installTestControl(app: FastifyInstance, resetData: () => void): void {
+  let scripts: Script[] = []
+  let log: LoggedRequest[] = []
+  const logged = new WeakSet<FastifyRequest>()
+
+  function nextAnswer(request: FastifyRequest, path: string): ScriptedAnswer | undefined {
+    const script = scripts.find(
+      (s) => s.path === path && (!s.method || s.method === request.method) && s.answers.length > 0,
+    )
+    return script?.answers.shift()
+  }
+
+  app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = pathOf(request.url)
+    if (path.startsWith('/__test/') || logged.has(request)) return
+    logged.add(request)
+    if (path.startsWith('/api/')) {
+      log.push({
+        method: request.method,
+        path,
+        query: { ...(request.query as Record<string, unknown>) },
+        form: formOf(request),
+        headers: {
+          token: header(request, 'token'),
+          authorization: header(request, 'authorization'),
+          contentType: header(request, 'content-type'),
+        },
+      })
+    }
+
+    const answer = nextAnswer(request, path)
+    if (!answer) return
+    if (answer.delay) await sleep(answer.delay)
+    if (answer.drop) {
+      reply.hijack()
+      request.raw.socket.destroy()
+      return
+    }
+    if (answer.raw !== undefined) {
+      return reply.code(200).header('content-type', 'text/plain; charset=utf-8').send(answer.raw)
+    }
+    if (answer.code !== undefined || answer.message !== undefined || 'data' in answer) {
+      return reply.code(200).send({ code: answer.code ?? 200, data: answer.data ?? null, message: answer.message ?? '' })
+    }
+  })
+
+  app.post('/__test/reset', async () => {
+    resetData()
+    scripts = []
+    log = []
+    return ok(null)
+  })
+
+  app.post('/__test/script', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>
+    const { path, method } = body
+    const answers = toAnswers(body.answers)
+    if (typeof path !== 'string' || !path.startsWith('/') || !answers || (method !== undefined && method !== null && typeof method !== 'string')) {
+      return reply.code(400).send(fail(400, 'expected {path: "/...", method?: string, answers: [...]}'))
+    }
+    const upper = typeof method === 'string' && method ? method.toUpperCase() : undefined
+    const target = pathOf(path)
+    const existing = scripts.find((s) => s.path === target && s.method === upper)
+    if (existing) existing.answers.push(...answers)
+    else scripts.push({ path: target, method: upper, answers })
+    return ok(null)
+  })
+
+  app.get('/__test/log', async () => log)
+
+  app.delete('/__test/log', async () => {
+    log = []
+    return ok(null)
+  })
+}
