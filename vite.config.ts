@@ -33,6 +33,8 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
       globals: false,
       restoreMocks: true,
+      // Vant's modules import their own style sheets; let Vite handle them in unit tests too.
+      server: { deps: { inline: [/vant/] } },
     },
   }
 })

@@ -36,7 +36,6 @@ export interface BridgeScript {
 }
 
 interface Fixtures {
-  server: StandIn
   /** Console texts that this test expects (other console errors fail the test). */
   allowConsole: (pattern: RegExp) => void
   /** What the phone-bridge test double answers; set before `open`. */
@@ -140,4 +139,10 @@ export async function hookLog(page: Page): Promise<string[]> {
 
 export async function clearHookLog(page: Page): Promise<void> {
   await page.evaluate(() => (window.__hookLog = []))
+}
+
+/** The calls that the phone-bridge test double recorded, all of them or those of one method, oldest first. */
+export async function bridgeCalls(page: Page, name?: string): Promise<{ name: string; args: unknown[] }[]> {
+  const calls = await page.evaluate(() => window.__bridgeCalls ?? [])
+  return name ? calls.filter((c) => c.name === name) : calls
 }

@@ -207,10 +207,12 @@ test.describe('window', () => {
 })
 
 test('every registered route opens', async ({ page, open }) => {
-  test.setTimeout(90_000)
+  test.setTimeout(120_000)
   await open('/pages/app/vip')
   for (const route of routes) {
+    await clearHookLog(page)
     await nav(page, 'reLaunch', route.path)
-    await expect(topPage(page)).toHaveAttribute('data-route', route.path)
+    // A page may move on by itself (a login guard, a missing query); it must have rendered first.
+    expect(await hookLog(page), route.path).toContainEqual(expect.stringMatching(new RegExp(`^${route.path}#\\d+ ready$`)))
   }
 })

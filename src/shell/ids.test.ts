@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { common } from './common'
+import { parsePositiveId, queryId } from './ids'
+
+vi.mock('./common', () => ({ common: { showErrorModal: vi.fn(async () => {}) } }))
+
+beforeEach(() => vi.mocked(common.showErrorModal).mockClear())
+
+const cases: [unknown, number | null][] = [
+  ['1', 1],
+  ['42', 42],
+  ['007', 7],
+  [String(Number.MAX_SAFE_INTEGER), Number.MAX_SAFE_INTEGER],
+  [String(Number.MAX_SAFE_INTEGER + 1), null],
+  ['99999999999999999999', null],
+  ['0', null],
+  ['000', null],
+  ['-1', null],
+  ['+1', null],
+  ['1.0', null],
+  ['1.5', null],
+  ['1e3', null],
+  ['0x10', null],
+  [' 12', null],
+  ['12 ', null],
+  ['12abc', null],
+  ['12/../3', null],
+  ['1%2F2', null],
+  ['١٢', null],
+  ['１２', null],
+  ['', null],
+  ['undefined', null],
+  [undefined, null],
+  [12, null],
+]
+
+describe('parsePositiveId', () => {
+  it.each(cases)('%j → %j', (text, expected) => {
+    expect(parsePositiveId(text)).toBe(expected)
+  })
+})
+
+describe('queryId', () => {
+  it('gives the id of the named key without any message', () => {
+    expect(queryId({ id: '5', goods_id: '8' })).toBe(5)
+    expect(queryId({ id: 'x', goods_id: '8' }, 'goods_id')).toBe(8)
+    expect(common.showErrorModal).not.toHaveBeenCalled()
+  })
+
+  it.each([[{}], [{ id: '' }], [{ id: '3;drop' }], [{ id: '-3' }], [null]])('shows "参数有误" for %j', (query) => {
+    expect(queryId(query as Record<string, string> | null)).toBeNull()
+    expect(common.showErrorModal).toHaveBeenCalledTimes(1)
+    expect(common.showErrorModal).toHaveBeenCalledWith('参数有误')
+  })
+})
