@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import '@/styles/base.css'
+import '@/styles/colors.css'
 import App from './App.vue'
 import { appSettings, routes } from './pages'
 import { TAB_ROUTES } from './router'

@@ -1,0 +1,133 @@
+import axios, { type AxiosRequestConfig } from 'axios'
+import type { App } from 'vue'
+import type { ApiEnvelope } from '@/types'
+import { toast } from '@/platform/feedback'
+import { navigateTo } from './router'
+import { config } from './config'
+import { globalData } from './globalData'
+import { useStore } from './store'
+import { SysCache } from './SysCache'
+import { CacheKey } from './keys'
+import { setBackUrl, showError } from './common'
+
+/** Parameters of a request (any record, typed forms included): texts, numbers and flags as they are, records and lists as JSON text. */
+export type Params = object
+
+export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试'
+export const TIMEOUT_MS = 60000
+
+const client = axios.create({
+  timeout: TIMEOUT_MS,
+  // Paths are always joined to our own server; an absolute address from a server record must not receive the token.
+  allowAbsoluteUrls: false,
+  // The body is parsed here, so that a non-JSON answer is told apart from an envelope.
+  responseType: 'text',
+  transformResponse: [(body: unknown) => body],
+  validateStatus: () => true,
+  paramsSerializer: { serialize: (params: Params) => formText(params) },
+})
+
+client.interceptors.request.use((req) => {
+  const token = useStore().token || ''
+  req.baseURL = config.APIHOST || location.origin
+  req.headers.set('token', token)
+  req.headers.set('Authorization', `Bearer ${token}`)
+  return req
+})
+
+/** Form-encoded text of a parameter record; undefined entries are left out, null is sent empty. */
+export function formText(params?: Params): string {
+  const form = new URLSearchParams()
+  for (const [key, value] of Object.entries((params ?? {}) as Record<string, unknown>)) {
+    if (value === undefined) continue
+    if (value === null) form.append(key, '')
+    else if (typeof value === 'object') form.append(key, JSON.stringify(value))
+    else form.append(key, String(value))
+  }
+  return form.toString()
+}
+
+/** "/a/b" and "a/b" reach the same address; leading slashes collapse to one. */
+export function joinPath(path: string): string {
+  return '/' + path.replace(/^\/+/, '')
+}
+
+function isEnvelope(body: unknown): body is ApiEnvelope {
+  if (!body || typeof body !== 'object' || Array.isArray(body) || !('code' in body)) return false
+  const code = (body as { code: unknown }).code
+  return (typeof code === 'number' || (typeof code === 'string' && code.trim() !== '')) && Number.isFinite(Number(code))
+}
+
+function parseBody(text: unknown): unknown {
+  if (typeof text !== 'string') return text
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
+/** The answer did not come as an envelope: the user sees one plain notice and callers get a failure code. */
+function belowEnvelope(method: string, path: string, reason: string): ApiEnvelope<null> {
+  console.warn(`[http] ${method.toUpperCase()} ${path.split('?')[0]} failed: ${reason} (src/shell/http.ts)`)
+  toast({ title: NETWORK_ERROR_TEXT, icon: 'none', duration: 2000 })
+  return { code: -1, message: NETWORK_ERROR_TEXT, data: null }
+}
+
+function onExpiredLogin(): void {
+  setBackUrl()
+  useStore().logout()
+  SysCache.remove(CacheKey.member)
+  showError('权限已过期，请重新登录', () => void navigateTo('/pages/site/login'))
+}
+
+function onMaintenance(): void {
+  globalData.app_status = 0
+  showError('系统维护中', () => void navigateTo('/pages/site/offline'))
+}
+
+/** Resolves with the data of a 200 envelope; anything else has been shown to the user and rejects with the envelope. */
+function settle<T>(body: ApiEnvelope): T {
+  const code = Number(body.code)
+  if (code === 200) return body.data as T
+  const envelope: ApiEnvelope = { code, data: body.data ?? null, message: typeof body.message === 'string' ? body.message : '' }
+  if (code === 408) onMaintenance()
+  else if (code === 401) onExpiredLogin()
+  else if (envelope.message) toast({ title: envelope.message, icon: 'none', duration: 2000 })
+  throw envelope
+}
+
+async function send<T>(method: 'get' | 'post' | 'put' | 'delete', path: string, params?: Params): Promise<T> {
+  const req: AxiosRequestConfig = { method, url: joinPath(path) }
+  if (method === 'get') req.params = params
+  else if (method !== 'delete') {
+    req.data = formText(params)
+    req.headers = { 'Content-Type': 'application/x-www-form-urlencoded' }
+  }
+  let body: unknown
+  try {
+    const res = await client.request<string>(req)
+    body = parseBody(res.data)
+  } catch (err) {
+    const reason = axios.isAxiosError(err) ? (err.code ?? err.message) : 'request error'
+    throw belowEnvelope(method, path, reason)
+  }
+  if (!isEnvelope(body)) throw belowEnvelope(method, path, 'the answer is not an envelope')
+  return settle<T>(body)
+}
+
+/** The four request methods every page uses. Rejections carry the envelope and have already been shown. */
+export const http = {
+  get: <T = unknown>(path: string, params?: Params) => send<T>('get', path, params),
+  post: <T = unknown>(path: string, params?: Params) => send<T>('post', path, params),
+  put: <T = unknown>(path: string, params: Params) => send<T>('put', path, params),
+  delete: <T = unknown>(path: string) => send<T>('delete', path),
+}
+
+export type HttpApi = typeof http
+
+/** Fixes the base address for the run (the page's origin when none was built in) and puts `http` on the app. */
+export function installHttp(app?: App): void {
+  if (!config.APIHOST) config.APIHOST = location.origin
+  if (app) app.config.globalProperties.http = http
+}
