@@ -8,12 +8,18 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import { fail } from './envelope'
 import addressRoutes from './routes/address'
 import articleRoutes from './routes/article'
+import cartRoutes from './routes/cart'
+import couponRoutes from './routes/coupon'
 import fileRoutes from './routes/file'
 import memberRoutes from './routes/member'
+import orderRoutes from './routes/order'
 import pageRoutes from './routes/pages'
 import payRoutes from './routes/pay'
 import pictureRoutes from './routes/pictures'
+import productRoutes from './routes/product'
+import settleRoutes from './routes/settle'
 import siteRoutes from './routes/site'
+import wholesaleRoutes from './routes/wholesale'
 import { resetState } from './state'
 import { installTestControl } from './testControl'
 
@@ -66,6 +72,12 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   await app.register(addressRoutes)
   await app.register(payRoutes)
   await app.register(articleRoutes)
+  await app.register(cartRoutes)
+  await app.register(wholesaleRoutes)
+  await app.register(productRoutes)
+  await app.register(couponRoutes)
+  await app.register(settleRoutes)
+  await app.register(orderRoutes)
 
   // An endpoint the stand-in does not know answers loudly, so a missing one is noticed in the tests.
   app.all('/api/*', async (_request, reply) => reply.code(404).send(fail(404, '接口不存在')))

@@ -1,5 +1,8 @@
 import * as address from './data/address'
 import * as shell from './data/shell'
+import * as wholesale from './data/wholesale'
+import * as order from './data/order'
+import type { CartItem, Order, WholesaleQueueJoin, WholesaleRebateJoin } from '../src/types'
 
 function sample() {
   return structuredClone({
@@ -13,7 +16,103 @@ function sample() {
     nextAddressId: address.firstNewAddressId,
     payments: [] as PaymentRecord[],
     nextPaymentId: 1,
+    orders: [] as OrderEntry[],
+    nextOrderId: order.firstOrderId,
+    nextOrderProductId: order.firstOrderProductId,
+    checkoutCoupons: order.checkoutCoupons,
+    wholesaleActivities: wholesale.activities,
+    rebateGroups: wholesale.rebateGroups,
+    queueJoins: [] as QueueJoinEntry[],
+    rebateJoins: [] as RebateJoinEntry[],
+    nextJoinId: wholesale.firstJoinId,
+    nextRebateJoinId: wholesale.firstRebateJoinId,
+    nextGroupId: wholesale.firstGroupId,
+    cartLines: [] as CartLine[],
+    nextCartItemId: 1,
+    collects: [] as CollectEntry[],
+    nextCollectId: 1,
+    couponGets: [] as CouponGetEntry[],
+    nextCouponGetId: 1,
   })
+}
+
+/** A product collected or a store followed by a member (see server/routes/product.ts). */
+export interface CollectEntry {
+  id: number
+  member_id: number
+  topic_type: 'product' | 'merchant'
+  topic_id: number
+  /** Unix seconds. */
+  created_at: number
+}
+
+/** A coupon a member received (see server/routes/coupon.ts). */
+export interface CouponGetEntry {
+  id: number
+  member_id: number
+  coupon_type_id: number
+  /** 1 received, 2 used, 3 expired. */
+  state: number
+  /** Unix seconds. */
+  created_at: number
+}
+
+/** A queue group-buy join (see server/routes/wholesale.ts); paid through `POST /api/v1/pay`. */
+export interface QueueJoinEntry {
+  member_id: number
+  address_id: number
+  /** Wholesale coupons the join costs, taken when it is paid. */
+  coupon: number
+  paid: boolean
+  /** `pay_type` of the last payment. */
+  paid_by: string
+  record: WholesaleQueueJoin
+}
+
+/** A rebate group-buy join (see server/routes/wholesale.ts). */
+export interface RebateJoinEntry {
+  member_id: number
+  wholesale_product_id: number
+  address_id: number
+  auto: boolean
+  /** A new group is opened when the join is paid. */
+  team: boolean
+  paid: boolean
+  /** `pay_type` of the last payment. */
+  paid_by: string
+  record: WholesaleRebateJoin
+}
+
+/** A cart line of a member, with the store it belongs to (see server/routes/cart.ts). */
+export interface CartLine {
+  member_id: number
+  merchant_id: number
+  item: CartItem
+}
+
+/** An order of a member: created by the checkout (server/routes/settle.ts), shown and acted on by the order pages. */
+export interface OrderEntry {
+  member_id: number
+  /** Points the order took from `money2` (deduction and points price), given back when it closes unpaid. */
+  points_taken: number
+  /** The coupon it used: a checkout coupon or a received coupon (`couponGets`); null for none. */
+  coupon_ref: { kind: 'checkout' | 'received'; id: number } | null
+  /** `pay_type` of the payment that paid it; empty before. */
+  paid_by: string
+  /** Without `account`, which the answers add from the member. */
+  record: Order
+}
+
+/** A coupon in a member's wallet that the checkout offers (see server/data/order.ts). */
+export interface CheckoutCouponEntry {
+  id: number
+  member_id: number
+  title: string
+  money: string
+  at_least: string
+  /** 0 = every store. */
+  merchant_id: number
+  used: boolean
 }
 
 /** One payment the member made through `POST /api/v1/pay` (see server/routes/pay.ts). */
