@@ -169,9 +169,10 @@ test.describe('window', () => {
     await open('/pages/test/probe')
     await pull()
     await expect(topPage(page).locator('.probe__pulls')).toHaveText('pulls 1')
-    await expect(topPage(page).locator('.van-pull-refresh__head')).toBeEmpty()
+    await expect(topPage(page).locator('.page-pull')).toHaveCSS('height', '0px')
 
     await open('/pages/test/plain')
+    await expect(topPage(page).locator('.page-pull')).toHaveCount(0)
     await pull()
     await page.waitForTimeout(300)
     await expect(topPage(page).locator('.probe__pulls')).toHaveText('pulls 0')
