@@ -103,6 +103,8 @@ export const test = base.extend<Fixtures, { server: StandIn }>({
 
   open: async ({ page, server }, use) => {
     await use(async (route = '') => {
+      // Each open is a fresh launch: a hash change alone would keep the running app.
+      if (page.url() !== 'about:blank') await page.goto('about:blank')
       await page.goto(`${server.url}/${route ? '#' + route : ''}`)
       await expect(page.locator('#launch-screen')).toHaveCount(0)
     })
