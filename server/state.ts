@@ -16,7 +16,7 @@ function sample() {
     nextAddressId: address.firstNewAddressId,
     payments: [] as PaymentRecord[],
     nextPaymentId: 1,
-    orders: [] as OrderEntry[],
+    orders: order.sampleOrders(Math.floor(Date.now() / 1000)),
     nextOrderId: order.firstOrderId,
     nextOrderProductId: order.firstOrderProductId,
     checkoutCoupons: order.checkoutCoupons,
@@ -27,12 +27,13 @@ function sample() {
     nextJoinId: wholesale.firstJoinId,
     nextRebateJoinId: wholesale.firstRebateJoinId,
     nextGroupId: wholesale.firstGroupId,
-    cartLines: [] as CartLine[],
+    cartLines: order.sampleCartLines,
     nextCartItemId: 1,
     collects: [] as CollectEntry[],
     nextCollectId: 1,
     couponGets: [] as CouponGetEntry[],
     nextCouponGetId: 1,
+    parcels: order.sampleParcels(Math.floor(Date.now() / 1000)),
   })
 }
 

@@ -1,0 +1,6 @@
+export * from './shell'
+export * from './content'
+export * from './catalogue'
+export * from './marketing'
+export * from './member'
+export * from './order'

@@ -1,0 +1,89 @@
+/**
+ * Group-buy records as the server sends them.
+ */
+import type { Product, Sku } from './catalogue'
+import type { Address } from './member'
+import type { Flag, MemberBrief, Money } from './shell'
+
+/** 1 queue group-buy, 2 rebate group-buy. */
+export type WholesaleKind = 1 | 2
+
+/** A group-buy activity on a product. */
+export interface WholesaleProduct {
+  id: number
+  type: WholesaleKind
+  /** Group size of a rebate group-buy. */
+  num: number
+  remark: string
+  start_time: number
+  /** End time (spelled so by the server). */
+  emd_time: number
+  /** The product with `sku`, `base_attribute_format`, `wholesale_price` and the member's `account`. */
+  product: Product
+  /** Wholesale coupons that one queue join costs. */
+  coupon: number
+  scene_in?: unknown
+  scene_will?: unknown
+  join_num: number
+  join?: unknown
+  join_sort?: unknown
+  join_list?: unknown[]
+  /** Recent winners. */
+  win_list: Array<{ member: MemberBrief | null }>
+  done_num: number
+  win_num: number
+  canJoin: Flag
+  /** The member's default delivery address, or null. */
+  address: Address | null
+  share_url: string
+}
+
+/** One paid participation in a queue group-buy. */
+export interface WholesaleQueueJoin {
+  id: number
+  wholesale_product_id: number
+  product: Pick<Product, 'id' | 'name' | 'picture'>
+  sku: Pick<Sku, 'id' | 'name' | 'price' | 'wholesale_price'>
+  pay_money: Money
+  /** 0 manual, 1 automatic. */
+  type: Flag
+  is_completed: Flag
+  log: unknown[]
+}
+
+/** One participation in a rebate group-buy. */
+export interface WholesaleRebateJoin {
+  id: number
+  wholesale_id: number
+  /** 0 unpaid, then the group's state (1 open, 2 done, 3 failed). */
+  state: Flag
+  is_win: Flag
+  get_reward: Flag
+  pay_money: Money
+  order_id: number
+  cansale: Flag
+  sale_count: number
+}
+
+export type WholesaleJoin = WholesaleQueueJoin | WholesaleRebateJoin
+
+/** What the buy panel keeps of a join answer: the record it pays. */
+export type WholesaleJoinRecord = Pick<WholesaleJoin, 'id' | 'pay_money'>
+
+/** A rebate group. */
+export interface RebateGroup {
+  id: number
+  /** null = opened by the system. */
+  member: MemberBrief | null
+  wholesale_product_id: number
+  wholesaleProduct?: WholesaleProduct
+  /** 1 open, 2 done, 3 failed. */
+  state: Flag
+  /** Group size. */
+  num: number
+  join_num: number
+  close_time: number
+  log?: unknown[]
+  robots?: unknown[]
+  address?: Address | null
+}
