@@ -103,9 +103,10 @@ export const test = base.extend<Fixtures, { server: StandIn }>({
 
   open: async ({ page, server }, use) => {
     await use(async (route = '') => {
-      // Each open is a fresh launch: a hash change alone would keep the running app.
-      if (page.url() !== 'about:blank') await page.goto('about:blank')
+      // Each open is a fresh launch: a hash change alone would keep the running app, so that case reloads.
+      const running = page.url().startsWith(server.url)
       await page.goto(`${server.url}/${route ? '#' + route : ''}`)
+      if (running) await page.reload()
       await expect(page.locator('#launch-screen')).toHaveCount(0)
     })
   },

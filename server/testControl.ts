@@ -1,5 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { SiteConfig, SiteDiy } from '../src/types'
+import { siteVariants } from './data/siteVariants'
 import { fail, ok } from './envelope'
+import { state } from './state'
 
 /** One scripted answer; an answer with none of `code`, `message`, `data`, `raw`, `drop` lets the real handler answer. */
 export interface ScriptedAnswer {
@@ -145,6 +148,26 @@ export function installTestControl(app: FastifyInstance, resetData: () => void):
     if (existing) existing.answers.push(...answers)
     else scripts.push({ path: target, method: upper, answers })
     return ok(null)
+  })
+
+  // Switches the site configuration to a sample variant (tab lists, adverts) and/or lays `site` and `diy` fields over it.
+  app.post('/__test/site-config', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>
+    const name = body.variant
+    const variant = typeof name === 'string' ? siteVariants[name] : undefined
+    const { diy, site } = body
+    const isRecord = (v: unknown) => v === undefined || (!!v && typeof v === 'object' && !Array.isArray(v))
+    if ((name !== undefined && !variant) || !isRecord(diy) || !isRecord(site)) {
+      return reply.code(400).send(fail(400, `expected {variant?: ${Object.keys(siteVariants).join('|')}, diy?: {...}, site?: {...}}`))
+    }
+    const cfg = state.siteConfig
+    if (variant) {
+      Object.assign(cfg, structuredClone(variant.site ?? {}))
+      cfg.diy = { ...cfg.diy, ...structuredClone(variant.diy) }
+    }
+    if (site) Object.assign(cfg, site as Partial<SiteConfig>)
+    if (diy) cfg.diy = { ...cfg.diy, ...(diy as Partial<SiteDiy>) }
+    return ok(cfg)
   })
 
   app.get('/__test/log', async () => log)

@@ -303,3 +303,22 @@ export interface LoginResult {
   access_token: string
   member: Member
 }
+
+/** What a page hands to the share panel. Product fields are absent for a member's invitation. */
+export interface ShareRecord {
+  /** "product" (product page), "wholesale" (group-buy pages), "member" (invitation). */
+  type: 'product' | 'wholesale' | 'member'
+  /** Product or group-buy id; absent for "member". */
+  id?: number
+  /** Picture address of the product. */
+  thumb?: string
+  name?: string
+  price?: Money
+  /** The web address that is shared and copied. */
+  share_url: string
+  member_id: number
+  member_name: string
+  member_head: string
+  /** Always true; travels as the text "true". */
+  reget: boolean
+}
