@@ -52,7 +52,7 @@ test.describe('page stack hooks', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/test/probe')
 
     await clearHookLog(page)
-    await nav(page, 'switchTab', '/pages/app/my')
+    await nav(page, 'switchTab', '/pages/app/whoindex')
     const log = await hookLog(page)
     expect(log.slice(0, 1)).toEqual(['/pages/test/probe#1 unload'])
     expect(log.slice(1).map((e) => e.split(' ')[1])).toEqual(['load', 'show', 'ready'])
@@ -60,7 +60,7 @@ test.describe('page stack hooks', () => {
     await clearHookLog(page)
     await nav(page, 'reLaunch', '/pages/test/probe', 'n=9')
     const relaunch = await hookLog(page)
-    expect(relaunch[0]).toMatch(/^\/pages\/app\/my#\d+ unload$/)
+    expect(relaunch[0]).toMatch(/^\/pages\/app\/whoindex#\d+ unload$/)
     expect(relaunch.slice(1).map((e) => e.split(' ')[1])).toEqual(['load', 'show', 'ready'])
     await expect(page.locator('.page-frame')).toHaveCount(1)
   })
@@ -89,7 +89,7 @@ test.describe('page state', () => {
   test('a tab page stays alive across switches and gets show, not load, again', async ({ page, open }) => {
     await open('/pages/app/shop')
     const shop = uidOf((await hookLog(page))[0])
-    await nav(page, 'switchTab', '/pages/app/my')
+    await nav(page, 'switchTab', '/pages/app/whoindex')
     await nav(page, 'navigateTo', '/pages/test/probe')
     await clearHookLog(page)
     await nav(page, 'switchTab', '/pages/app/shop')
@@ -97,8 +97,8 @@ test.describe('page state', () => {
     expect(log).toContain(`${shop} show`)
     expect(log).not.toContain(`${shop} load`)
     expect(log.some((e) => e.startsWith('/pages/test/probe') && e.endsWith('unload'))).toBe(true)
-    await nav(page, 'switchTab', '/pages/app/my')
-    expect((await hookLog(page)).filter((e) => e.startsWith('/pages/app/my') && e.endsWith('load'))).toEqual([])
+    await nav(page, 'switchTab', '/pages/app/whoindex')
+    expect((await hookLog(page)).filter((e) => e.startsWith('/pages/app/whoindex') && e.endsWith('load'))).toEqual([])
   })
 })
 
@@ -127,8 +127,8 @@ test.describe('browser history', () => {
     await open('/pages/test/probe?n=1')
     await nav(page, 'navigateTo', '/pages/test/probe', 'n=2')
     await nav(page, 'navigateTo', '/pages/test/probe', 'n=3')
-    await nav(page, 'switchTab', '/pages/app/my')
-    await expect(page).toHaveURL(/#\/pages\/app\/my$/)
+    await nav(page, 'switchTab', '/pages/app/whoindex')
+    await expect(page).toHaveURL(/#\/pages\/app\/whoindex$/)
     await expect.poll(() => page.evaluate(() => (history.state as { depth: number }).depth)).toBe(1)
   })
 

@@ -49,17 +49,19 @@ test.describe('tab items', () => {
     await expect(bar(page).locator('.count-badge')).toHaveCount(0)
   })
 
-  test('the member tab draws its own item active', async ({ page, open }) => {
+  test('the member tab draws its own item active', async ({ page, open, loginAs }) => {
+    await loginAs()
     await open('/pages/app/shop')
     await expect(bar(page).locator('.van-tabbar-item--active')).toHaveText('首页')
     await bar(page).getByText('我的').click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/app/my')
-    await expect(bar(page).locator('.van-tabbar-item--active')).toHaveText('我的')
+    await expect(bar(page).locator('.van-tabbar-item--active .van-tabbar-item__text')).toHaveText('我的')
     await expect(bar(page).locator('.van-tabbar-item--active img')).toHaveAttribute('src', /tab-my-on/)
   })
 
-  test('a tab route is switched to; another link opens on top of the page', async ({ page, open, server }) => {
+  test('a tab route is switched to; another link opens on top of the page', async ({ page, open, server, loginAs }) => {
     await siteConfig(server, 'fullTabbar')
+    await loginAs()
     await open('/pages/app/shop')
     await bar(page).getByText('我的').click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/app/my')
@@ -194,8 +196,9 @@ test.describe('launch advert', () => {
     await expect(skipButton(page)).toBeVisible()
   })
 
-  test('type 1 stays away for 43200 s after it showed, and comes back after', async ({ page, open, server }) => {
+  test('type 1 stays away for 43200 s after it showed, and comes back after', async ({ page, open, server, loginAs }) => {
     await siteConfig(server, 'launchTwiceADay')
+    await loginAs()
     await page.clock.install()
     await open('/pages/app/shop')
     await skipButton(page).click()
