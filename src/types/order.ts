@@ -87,7 +87,7 @@ export interface PreviewProduct {
   sku_name: string
   price: Money
   num: number
-  /** Line amount (price × num). */
+  /** Money of one piece (the invoice tax counts it times `num`). */
   product_money: Money
 }
 
@@ -220,4 +220,28 @@ export interface Order {
   product: OrderProduct[]
   /** The member's balances at the time of the answer. */
   account?: MemberAccount
+}
+
+/** The answer of the cart quantity update: the quantity the server keeps. */
+export interface CartNumberAnswer {
+  cartProductNumber: number
+}
+
+/** One step of a parcel's way. */
+export interface ExpressTrace {
+  remark: string
+  /** Text from the carrier, shown as it is. */
+  datetime: string
+}
+
+/** One parcel of an order. */
+export interface ExpressParcel {
+  express_company: string
+  express_no: string
+  trace: ExpressTrace[]
+}
+
+/** The answer of the parcel request of an order. */
+export interface ExpressDetails {
+  data: ExpressParcel[]
 }
