@@ -102,11 +102,10 @@ export const test = base.extend<Fixtures, { server: StandIn }>({
   },
 
   open: async ({ page, server }, use) => {
+    let launches = 0
     await use(async (route = '') => {
-      // Each open is a fresh launch: a hash change alone would keep the running app, so that case reloads.
-      const running = page.url().startsWith(server.url)
-      await page.goto(`${server.url}/${route ? '#' + route : ''}`)
-      if (running) await page.reload()
+      // Each open is a fresh launch: a hash change alone would keep the running app, so each open has its own address.
+      await page.goto(`${server.url}/?launch=${++launches}${route ? '#' + route : ''}`)
       await expect(page.locator('#launch-screen')).toHaveCount(0)
     })
   },
