@@ -1,23 +1,9 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import type { AddressInfo } from 'node:net'
 import { createServer } from '../server/app'
+import type { LoggedRequest, ScriptedAnswer } from '../server/testControl'
 
-export interface ScriptedAnswer {
-  code?: number
-  message?: string
-  data?: unknown
-  delay?: number
-  raw?: string
-  drop?: boolean
-}
-
-export interface LoggedRequest {
-  method: string
-  path: string
-  query: Record<string, string>
-  form: Record<string, unknown>
-  headers: { token?: string; authorization?: string; contentType?: string }
-}
+export type { LoggedRequest, ScriptedAnswer }
 
 /** The stand-in server of one test worker, with its test controls. */
 export interface StandIn {

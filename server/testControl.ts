@@ -20,10 +20,17 @@ export interface ScriptedAnswer {
 export interface LoggedRequest {
   method: string
   path: string
-  query: Record<string, unknown>
+  /** Query values as texts (a repeated key keeps its last value). */
+  query: Record<string, string>
   /** Body fields; for multipart bodies the field values and, for files, the file names. */
   form: Record<string, unknown>
   headers: { token?: string; authorization?: string; contentType?: string }
+}
+
+function queryTexts(query: unknown): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries((query ?? {}) as Record<string, unknown>)) out[k] = String(Array.isArray(v) ? v[v.length - 1] : v)
+  return out
 }
 
 interface Script {
@@ -102,7 +109,7 @@ export function installTestControl(app: FastifyInstance, resetData: () => void):
       log.push({
         method: request.method,
         path,
-        query: { ...(request.query as Record<string, unknown>) },
+        query: queryTexts(request.query),
         form: formOf(request),
         headers: {
           token: header(request, 'token'),

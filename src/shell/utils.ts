@@ -1,3 +1,5 @@
+import { decodeOnce } from '@/platform/runtime/query'
+
 /**
  * The query text in which pages hand structured values to each other, and the id generator of the captcha.
  */
@@ -20,23 +22,8 @@ function encode(text: string): string {
   }
 }
 
-const ENCODED_RUN = /(?:%[0-9A-Fa-f]{2})+/g
-
 /** Decodes once; malformed sequences keep their raw text instead of stopping the page. */
-function decode(text: string): string {
-  if (!text.includes('%')) return text
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text.replace(ENCODED_RUN, (run) => {
-      try {
-        return decodeURIComponent(run)
-      } catch {
-        return run
-      }
-    })
-  }
-}
+const decode = decodeOnce
 
 function valueText(value: unknown): string {
   if (value === null || value === undefined) return ''
