@@ -143,9 +143,10 @@ export class PageRuntime {
   }
 
   private enqueue(op: () => Promise<void> | void): Promise<void> {
-    const run = this.chain.then(op)
-    this.chain = run.catch((err) => console.error('[runtime] navigation failed', err))
-    return run
+    // A failed navigation (a page chunk that did not load) is logged once; callers never get a rejection to handle.
+    const settled = this.chain.then(op).catch((err: unknown) => console.error('[runtime] navigation failed', err))
+    this.chain = settled
+    return settled
   }
 
   private need(path: string): RouteEntry {
