@@ -1,9 +1,10 @@
 import { ref } from 'vue'
 import type { Address } from '@/types'
-import { onPullDownRefresh, onShareAppMessage, onShareTimeline, onShow, stopPullDownRefresh } from '@/platform/runtime'
+import { onPullDownRefresh, onShow, stopPullDownRefresh } from '@/platform/runtime'
 import { api } from '@/shell/api'
-import { getMpShare, loginAuth } from '@/shell/common'
+import { loginAuth } from '@/shell/common'
 import { useStore } from '@/shell/store'
+import { useMpShare } from '@/shell/useMpShare'
 
 /**
  * Loading of the address book and the chooser: the book is short, so each load asks for the first page and shows
@@ -45,8 +46,7 @@ export function useAddressBook() {
     void load()
   })
 
-  onShareAppMessage(() => getMpShare())
-  onShareTimeline(() => getMpShare())
+  useMpShare()
 
   return { list, loading }
 }
