@@ -148,7 +148,7 @@ test.describe('share panel', () => {
       await sheet(page).getByText('生成海报').click()
       const save = page.locator('.share__save')
       await expect(save).toBeVisible()
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
       await save.click()
       await expect(save).toHaveClass(/van-button--loading/)
       await save.click({ force: true })

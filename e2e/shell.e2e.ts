@@ -200,6 +200,10 @@ test.describe('launch', () => {
     expect(lifetime).toBeLessThanOrEqual(86_400_000)
     expect(await read(page, (s) => s.queue.getData('backurl'))).toBe('/pages/test/probe?promo=KV%268Q&id=7')
     expect(await read(page, (s) => s.queue.getData('onLaunch'))).toBe(1)
+
+    // A number-like key keeps its place too.
+    await open('/pages/test/probe?id=7&2=b&promo=P')
+    expect(await read(page, (s) => s.queue.getData('backurl'))).toBe('/pages/test/probe?id=7&2=b&promo=P')
   })
 
   test('a browser launch sends no version check', async ({ page, open, server }) => {

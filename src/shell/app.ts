@@ -8,7 +8,7 @@ import { reLaunch } from './router'
 import { config } from './config'
 import { queue } from './queue'
 import { SysCache } from './SysCache'
-import { common, backUrl, installCommon } from './common'
+import { common, backUrl, installCommon, orderedPairs } from './common'
 import { useStore } from './store'
 import { http } from './http'
 import { windowInfo } from './globalData'
@@ -47,10 +47,10 @@ function installNavHelpers(app?: App): void {
  * The launch hook, given the launch route (without its leading "/") and its query: keeps the promotion code and the
  * back url, reads the window, installs the navigation helpers, loads the configuration and checks the version.
  */
-export function onAppLaunch(path: string, query: PageQuery, app?: App): void {
+export function onAppLaunch(path: string, query: PageQuery, app?: App, queryText = ''): void {
   // The phone framework's own tab bar never exists here: tab pages draw the custom one.
   if (query.promo) SysCache.put(CacheKey.promo, query.promo, CacheSeconds.promo)
-  queue.setData(QueueKey.backurl, backUrl(path, query))
+  queue.setData(QueueKey.backurl, backUrl(path, orderedPairs(query, queryText)))
   queue.setData(QueueKey.onLaunch, 1)
   readSystemInfo()
   installNavHelpers(app)

@@ -44,7 +44,7 @@ export function backUrl(route: string, query: PageQuery | ReadonlyArray<readonly
 }
 
 /** Query pairs of a page in the order its query text gave them (record order puts number-like keys first). */
-function orderedPairs(options: PageQuery, queryText: string): Array<[string, string]> {
+export function orderedPairs(options: PageQuery, queryText: string): Array<[string, string]> {
   const keys: string[] = []
   for (const piece of queryText.split('&')) {
     if (!piece) continue

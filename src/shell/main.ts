@@ -23,7 +23,7 @@ async function start(): Promise<void> {
     defaultTitle: appSettings.window.navigationBarTitleText,
     defaultBar: { frontColor: '#000000', backgroundColor: appSettings.window.navigationBarBackgroundColor },
     loadComponent: loadPage,
-    onLaunch: (path, query) => onAppLaunch(path, query, app),
+    onLaunch: (path, query, queryText) => onAppLaunch(path, query, app, queryText),
     onFirstReady: () => document.getElementById('launch-screen')?.remove(),
   })
   // 1. config, queue, SysCache and common on every page and component.

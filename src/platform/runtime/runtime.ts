@@ -11,7 +11,8 @@ export interface RuntimeConfig {
   defaultTitle: string
   defaultBar: { frontColor: string; backgroundColor: string }
   loadComponent: (path: string) => Promise<Component>
-  onLaunch?: (path: string, query: PageQuery) => void
+  /** The launch route without its leading "/", its query, and the query text (which keeps the key order). */
+  onLaunch?: (path: string, query: PageQuery, queryText: string) => void
   /** Called once, after the first page has rendered. */
   onFirstReady?: () => void
 }
@@ -70,7 +71,7 @@ export class PageRuntime {
       queryText = ''
     }
     this.history.start(this.url(path, queryText))
-    this.config.onLaunch?.(path.slice(1), parseQuery(queryText))
+    this.config.onLaunch?.(path.slice(1), parseQuery(queryText), queryText)
     document.addEventListener('visibilitychange', () => {
       console.info(document.visibilityState === 'visible' ? 'App Show' : 'App Hide')
     })
