@@ -339,10 +339,12 @@ test.describe('pay page', () => {
 
   test('a count-down that runs out loads the order again and shows it closed', async ({ page, open, loginAs, server }) => {
     await loginAs()
-    await server.script(VIEW, [{ data: viewAnswer({ close_time: Math.floor(Date.now() / 1000) + 2 }) }, { data: viewAnswer({ order_status: -4 }) }])
+    await page.clock.install()
+    await server.script(VIEW, [{ data: viewAnswer({ close_time: Math.floor(Date.now() / 1000) + 60 }) }, { data: viewAnswer({ order_status: -4 }) }])
     await open('/pages/shop/pay?id=7001')
     await expect(payPage(page).getByRole('button', { name: '确定支付' })).toBeVisible()
-    await expect(payPage(page).locator('.pay-head__state')).toHaveText(/订单已关闭/, { timeout: 6000 })
+    await page.clock.runFor(62_000)
+    await expect(payPage(page).locator('.pay-head__state')).toHaveText(/订单已关闭/)
     await expect(payPage(page).getByRole('button', { name: '确定支付' })).toHaveCount(0)
     expect(await server.received(VIEW)).toHaveLength(2)
   })
