@@ -131,6 +131,24 @@ test.describe('address book', () => {
     await expect(rows(page).first().locator('.address-list__where')).toHaveText('广东省 深圳市 南山区 蛇口望海路1号')
   })
 
+  test('a second tap on "提交" while saving sends no second save and goes back one page only', async ({ page, open, loginAs, server }) => {
+    await loginAs()
+    await open('/pages/member/address/index')
+    await expect(rows(page)).toHaveCount(3)
+    await rows(page).nth(1).getByRole('button', { name: '编辑' }).click()
+    await expect(field(page, 'realname').locator('input')).toHaveValue('欧阳明月')
+    const submit = topPage(page).getByRole('button', { name: '提交' })
+    await submit.click()
+    await submit.dispatchEvent('click')
+    await expect(toast(page, '保存成功').first()).toBeVisible()
+    // The toast lies over the button, so this tap goes to the button directly.
+    await submit.dispatchEvent('click')
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/member/address/index')
+    await page.waitForTimeout(1700)
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/member/address/index')
+    expect((await server.received(`${LIST}/302`)).filter((r) => r.method === 'PUT')).toHaveLength(1)
+  })
+
   test('an empty book: the chooser shows its empty state, the book only the footer and the button', async ({ page, open, loginAs, server }) => {
     await loginAs()
     await server.script(LIST, [{ data: [] }, { data: [] }], 'GET')
