@@ -1,16 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, test, topPage } from './fixtures'
+import { expect, test, topPage, toast, topRoute } from './fixtures'
 
 const LIST = '/api/v1/member/address'
 
-async function topRoute(page: Page): Promise<{ path: string; query: Record<string, string> }> {
-  return page.evaluate(() => {
-    const rt = (window as unknown as { __runtime: { top: { value: { route: { path: string }; query: Record<string, string> } } } }).__runtime
-    return { path: rt.top.value.route.path, query: { ...rt.top.value.query } }
-  })
-}
-
-const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
 const rows = (page: Page) => topPage(page).locator('.address-list__row')
 const field = (page: Page, name: string) => topPage(page).locator('.van-field').filter({ has: page.locator(`[name="${name}"]`) })
 const errorOf = (scope: Locator) => scope.locator('.van-field__error-message')

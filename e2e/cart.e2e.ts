@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, topPage } from './fixtures'
+import { expect, test, topPage, toast, stackRoutes, topQuery } from './fixtures'
 
 const LIST = '/api/orv-shop/v1/member/cart-item/index'
 const NUM = '/api/orv-shop/v1/member/cart-item/update-num'
@@ -10,23 +10,11 @@ const RECOMMEND = '/api/orv-shop/v1/product/product'
 /** The sample buyer: tea ×2 (9001) and puer ×1 (9002) at the tea house, two lines of the shop itself, one dress. */
 const BUYER = '13900139000'
 
-const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
 const rows = (page: Page) => topPage(page).locator('.cart-row')
 const foot = (page: Page) => topPage(page).locator('.cart-foot')
 const total = (page: Page) => foot(page).locator('.cart-foot__price')
 const allBox = (page: Page) => foot(page).locator('.cart-foot__all')
 const box = (page: Page, i: number) => rows(page).nth(i).locator('.cart-row__box')
-
-async function stackRoutes(page: Page): Promise<string[]> {
-  return page.locator('.page-frame').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''))
-}
-
-async function topQuery(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const rt = (window as unknown as { __runtime: { top: { value: { query: Record<string, string> } } } }).__runtime
-    return { ...rt.top.value.query }
-  })
-}
 
 test.describe('cart', () => {
   test('two lines of one store, all selected, go to the checkout with type cart and their ids', async ({ page, open, loginAs, server }) => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, test, topPage } from './fixtures'
+import { expect, test, topPage, toast, topRoute } from './fixtures'
 
 const CART_ADD = '/api/orv-shop/v1/member/cart-item/create'
 const QUEUE_JOIN = '/api/orv-shop/v1/marketing/wholesale/join'
@@ -7,14 +7,6 @@ const REBATE_JOIN = '/api/orv-shop/v1/marketing/wholesale-rebate/join'
 const PAY = '/api/v1/pay'
 
 /** Route and query text of the top page, as the page runtime holds them. */
-async function topRoute(page: Page): Promise<{ path: string; queryText: string; query: Record<string, string> }> {
-  return page.evaluate(() => {
-    const rt = (window as unknown as { __runtime: { top: { value: { route: { path: string }; queryText: string; query: Record<string, string> } } } }).__runtime
-    const top = rt.top.value
-    return { path: top.route.path, queryText: top.queryText, query: { ...top.query } }
-  })
-}
-
 /** Back one page through the runtime (some pages draw their own bar). */
 async function back(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __runtime: { navigateBack: () => Promise<void> } }).__runtime.navigateBack())
@@ -41,7 +33,6 @@ async function pauseClock(page: Page): Promise<void> {
 /** Phone payments the bridge double was asked for. */
 const paymentCalls = (page: Page) => page.evaluate(() => (window.__bridgeCalls ?? []).filter((c) => c.name === 'requestPayment').length)
 
-const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
 const chooser = (page: Page) => topPage(page).locator('.product-choose__popup')
 const payPanel = (page: Page) => topPage(page).locator('.choose-pay')
 const chip = (scope: Locator, valueId: number) => scope.locator(`.product-choose__chip[data-value-id="${valueId}"]`)

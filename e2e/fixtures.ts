@@ -134,3 +134,25 @@ export async function bridgeCalls(page: Page, name?: string): Promise<{ name: st
   const calls = await page.evaluate(() => window.__bridgeCalls ?? [])
   return name ? calls.filter((c) => c.name === name) : calls
 }
+
+/** A toast that shows `text`. */
+export const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
+
+/** Routes of the live pages, the hidden tab pages first, then the stack bottom to top. */
+export async function stackRoutes(page: Page): Promise<string[]> {
+  return page.locator('.page-frame').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''))
+}
+
+/** Route, query text and decoded query of the page on top. */
+export async function topRoute(page: Page): Promise<{ path: string; queryText: string; query: Record<string, string> }> {
+  return page.evaluate(() => {
+    const rt = (window as unknown as { __runtime: { top: { value: { route: { path: string }; queryText: string; query: Record<string, string> } } } }).__runtime
+    const top = rt.top.value
+    return { path: top.route.path, queryText: top.queryText, query: { ...top.query } }
+  })
+}
+
+/** The decoded query of the page on top. */
+export async function topQuery(page: Page): Promise<Record<string, string>> {
+  return (await topRoute(page)).query
+}

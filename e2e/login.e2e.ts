@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { expect, test, topPage } from './fixtures'
+import { expect, test, topPage, toast } from './fixtures'
 
 const MOBILE = '13800138000'
 const PASSWORD = '123456'
@@ -18,7 +18,6 @@ interface ShellView {
   store(): { hasLogin: boolean; token: string }
 }
 
-const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text })
 const pageNow = (page: Page) => page.evaluate(() => Date.now())
 const shell = <T>(page: Page, fn: (s: ShellView) => T): Promise<T> =>
   page.evaluate(`(${fn.toString()})(window.__shell)`) as Promise<T>

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { bridgeCalls, expect, test, topPage } from './fixtures'
+import { bridgeCalls, expect, test, topPage, toast, stackRoutes, topQuery } from './fixtures'
 
 const VIEW = '/api/orv-shop/v1/member/order/view'
 const INDEX = '/api/orv-shop/v1/member/order/index'
@@ -11,24 +11,12 @@ const TAKE = '/api/orv-shop/v1/member/order/take-delivery'
 /** The sample buyer has an order in every status (server/data/order.ts). */
 const BUYER = '13900139000'
 
-const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
 const loadingToast = (page: Page) => page.locator('.app-loading')
 const head = (page: Page) => topPage(page).locator('.order-head')
 const foot = (page: Page) => topPage(page).locator('.order-foot')
 const row = (page: Page, name: string) => topPage(page).locator(`.order-info__row[data-row="${name}"]`)
 const pullDown = (page: Page) =>
   page.evaluate(() => (window as unknown as { __runtime: { startPullDownRefresh(): void } }).__runtime.startPullDownRefresh())
-
-async function stackRoutes(page: Page): Promise<string[]> {
-  return page.locator('.page-frame').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''))
-}
-
-async function topQuery(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const rt = (window as unknown as { __runtime: { top: { value: { query: Record<string, string> } } } }).__runtime
-    return { ...rt.top.value.query }
-  })
-}
 
 test.describe('order detail actions', () => {
   test('cancel, then delete: the status changes in place with "处理成功", then the list replaces the page', async ({ page, open, loginAs, server }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { bridgeCalls, expect, test, topPage } from './fixtures'
+import { bridgeCalls, expect, test, topPage, toast, topRoute } from './fixtures'
 
 const PAY = '/api/v1/pay'
 
@@ -19,14 +19,6 @@ function payHost({ type = 'order', methods, payload, account = 'member' }: HostQ
   return `/pages/test/pay?type=${type}&methods=${methods}&payload=${encodeURIComponent(JSON.stringify(payload))}&account=${encodeURIComponent(acc)}`
 }
 
-async function topRoute(page: Page): Promise<{ path: string; queryText: string; query: Record<string, string> }> {
-  return page.evaluate(() => {
-    const rt = (window as unknown as { __runtime: { top: { value: { route: { path: string }; queryText: string; query: Record<string, string> } } } }).__runtime
-    const top = rt.top.value
-    return { path: top.route.path, queryText: top.queryText, query: { ...top.query } }
-  })
-}
-
 async function balanceOf(serverUrl: string, token: string): Promise<string> {
   const res = await fetch(`${serverUrl}/api/v1/member/member/my`, { headers: { token } })
   return ((await res.json()) as { data: { account: { money1: string } } }).data.account.money1
@@ -35,7 +27,6 @@ async function balanceOf(serverUrl: string, token: string): Promise<string> {
 const submit = (page: Page) => topPage(page).locator('.pay-host__submit')
 const events = (page: Page) => topPage(page).locator('.pay-host__events li')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
-const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
 
 test.describe('balance payments', () => {
   test('ask first: a cancel sends nothing, a confirm pays from the balance on the server', async ({ page, open, loginAs, server }) => {

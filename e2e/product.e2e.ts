@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, test, topPage } from './fixtures'
+import { expect, test, topPage, toast } from './fixtures'
 
 const VIEW = '/api/orv-shop/v1/product/product/view'
 const LIST = '/api/orv-shop/v1/product/product'
@@ -12,7 +12,6 @@ const STATISTICS = '/api/v1/member/notify/statistics'
 /** Product 106: store product with coupons, activities, parameters, evaluations and a hostile description. */
 const FULL = 106
 
-const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text })
 const body = (page: Page) => page.locator('.page-frame--top .page-frame__body')
 const cell = (page: Page, label: string) => topPage(page).locator(`[data-cell="${label}"]`)
 const route = (page: Page) => topPage(page).getAttribute('data-route')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, topPage, type StandIn } from './fixtures'
+import { expect, test, topPage, type StandIn, toast, stackRoutes, topQuery } from './fixtures'
 
 const PREVIEW = '/api/orv-shop/v1/order/order/preview'
 const FREIGHT = '/api/orv-shop/v1/order/order/freight-fee'
@@ -7,22 +7,10 @@ const CREATE = '/api/orv-shop/v1/order/order/create'
 const VIEW = '/api/orv-shop/v1/member/order/view'
 const PAY = '/api/v1/pay'
 
-const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text })
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const row = (page: Page, name: string) => topPage(page).locator(`[data-row="${name}"]`)
 const bar = (page: Page) => topPage(page).locator('.settle-bar')
 const addressBar = (page: Page) => topPage(page).locator('.address-choose')
-
-async function topQuery(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const rt = (window as unknown as { __runtime: { top: { value: { query: Record<string, string> } } } }).__runtime
-    return { ...rt.top.value.query }
-  })
-}
-
-async function stackRoutes(page: Page): Promise<string[]> {
-  return page.locator('.page-frame').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''))
-}
 
 async function member(server: StandIn, token: string): Promise<{ account: Record<string, string> }> {
   const res = await fetch(`${server.url}/api/v1/member/member/my`, { headers: { token } })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, topPage, type LoggedRequest } from './fixtures'
+import { expect, test, topPage, type LoggedRequest, toast } from './fixtures'
 
 /** The shell services as a test build exposes them on `window.__shell`. */
 interface Shell {
@@ -36,7 +36,6 @@ function read<T>(page: Page, fn: (shell: Shell) => T): Promise<T> {
   return page.evaluate(`(${fn.toString()})(window.__shell)`) as Promise<T>
 }
 
-const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text })
 
 /** A restart of the app: in a browser, a reload. */
 async function relaunch(page: Page): Promise<void> {

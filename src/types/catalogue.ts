@@ -32,7 +32,7 @@ export interface Sku {
   picture: string
   /** Selectable when above 0. */
   stock: number
-  /** The spec value ids of all rows, in row order, joined by "-". */
+  /** The ids of the chosen values of all rows, in row order, joined by "-". */
   data: string
 }
 
