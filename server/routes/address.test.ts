@@ -1,25 +1,17 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from '../app'
-import { resetState } from '../state'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestServer } from '../testServer'
 import { regionName } from './address'
 
-let app: FastifyInstance
+const server = useTestServer()
 let token = ''
 
-beforeAll(async () => {
-  app = await createServer({ logger: false })
-})
-afterAll(() => app.close())
 beforeEach(async () => {
-  resetState()
-  const res = await app.inject({ method: 'POST', url: '/api/v1/site/login', payload: { mobile: '13800138000', password: '123456' } })
-  token = res.json().data.access_token
+  token = await server.login()
 })
 
 async function call(method: 'GET' | 'POST' | 'PUT', url: string, payload?: Record<string, string>) {
-  const res = await app.inject({ method, url, headers: { token }, payload })
+  const res = await server.app.inject({ method, url, headers: { token }, payload })
   return res.json() as { code: number; message: string; data: unknown }
 }
 
@@ -70,7 +62,7 @@ describe('addresses', () => {
   })
 
   it('asks for a login', async () => {
-    const res = await app.inject({ method: 'GET', url: '/api/v1/member/address?page=1' })
+    const res = await server.app.inject({ method: 'GET', url: '/api/v1/member/address?page=1' })
     expect(res.json().code).toBe(401)
   })
 })

@@ -1,11 +1,10 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { CartItem, NotifyStatistics, Order } from '../../src/types'
-import { createServer } from '../app'
-import { resetState, state } from '../state'
+import { useTestServer } from '../testServer'
+import { state } from '../state'
 
-let app: FastifyInstance
+const server = useTestServer()
 let buyer = ''
 let other = ''
 
@@ -15,15 +14,10 @@ interface Answer<T> {
   data: T
 }
 
-async function login(mobile: string): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/api/v1/site/login', payload: { mobile, password: '123456' } })
-  return res.json().data.access_token
-}
-
 async function call<T>(method: 'GET' | 'POST' | 'DELETE', url: string, fields: Record<string, string | number> = {}, token = buyer) {
   const form = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)]))
   const q = method === 'POST' ? '' : `${url.includes('?') ? '&' : '?'}${new URLSearchParams(form)}`
-  const res = await app.inject({ method, url: url + q, headers: { token }, payload: method === 'POST' ? form : undefined })
+  const res = await server.app.inject({ method, url: url + q, headers: { token }, payload: method === 'POST' ? form : undefined })
   return res.json() as Answer<T>
 }
 
@@ -31,14 +25,9 @@ const INDEX = '/api/orv-shop/v1/member/order/index'
 const VIEW = '/api/orv-shop/v1/member/order/view'
 const status = async (id: number) => (await call<Order>('GET', VIEW, { id })).data.order_status
 
-beforeAll(async () => {
-  app = await createServer({ logger: false })
-})
-afterAll(() => app.close())
 beforeEach(async () => {
-  resetState()
-  buyer = await login('13900139000')
-  other = await login('13800138000')
+  buyer = await server.login('13900139000')
+  other = await server.login('13800138000')
 })
 
 describe('order list', () => {

@@ -1,32 +1,22 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from '../app'
-import { resetState, state } from '../state'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestServer } from '../testServer'
+import { state } from '../state'
 import { onPayGroup, paymentsOf } from './pay'
 
-let app: FastifyInstance
-
-async function login(): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/api/v1/site/login', payload: { mobile: '13800138000', password: '123456' } })
-  return res.json().data.access_token
-}
+const server = useTestServer()
+const login = () => server.login()
 
 async function pay(token: string, fields: Record<string, string>) {
-  const res = await app.inject({ method: 'POST', url: '/api/v1/pay', headers: { token }, payload: fields })
+  const res = await server.app.inject({ method: 'POST', url: '/api/v1/pay', headers: { token }, payload: fields })
   return res.json() as { code: number; message: string; data: Record<string, unknown> }
 }
 
 const account = () => state.members[0].member.account
 
-beforeAll(async () => {
-  app = await createServer({ logger: false })
-})
-afterAll(() => app.close())
 const GROUPS = ['order', 'svip', 'code', 'recharge', 'wholesale', 'wholesale_rebate', 'channelApply', 'levelUp']
 
 beforeEach(() => {
-  resetState()
   // The route alone: the areas' own checks of their records are tested with those areas.
   for (const group of GROUPS) onPayGroup(group, {})
 })
@@ -106,7 +96,7 @@ describe('POST /api/v1/pay', () => {
   })
 
   it('asks for a login', async () => {
-    const res = await app.inject({ method: 'POST', url: '/api/v1/pay', payload: { pay_type: 'money1', order_group: 'order', data: '{"money":1}' } })
+    const res = await server.app.inject({ method: 'POST', url: '/api/v1/pay', payload: { pay_type: 'money1', order_group: 'order', data: '{"money":1}' } })
     expect(res.json().code).toBe(401)
   })
 })

@@ -1,25 +1,17 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { CouponType, Product } from '../../src/types'
-import { createServer } from '../app'
-import { resetState } from '../state'
+import { useTestServer } from '../testServer'
 
-let app: FastifyInstance
+const server = useTestServer()
 let token = ''
 
-beforeAll(async () => {
-  app = await createServer({ logger: false })
-})
-afterAll(() => app.close())
 beforeEach(async () => {
-  resetState()
-  const res = await app.inject({ method: 'POST', url: '/api/v1/site/login', payload: { mobile: '13800138000', password: '123456' } })
-  token = res.json().data.access_token
+  token = await server.login()
 })
 
 async function call<T = unknown>(method: 'GET' | 'POST' | 'DELETE', url: string, payload?: Record<string, string>, auth = true) {
-  const res = await app.inject({ method, url, headers: auth ? { token } : {}, payload })
+  const res = await server.app.inject({ method, url, headers: auth ? { token } : {}, payload })
   return res.json() as { code: number; message: string; data: T }
 }
 

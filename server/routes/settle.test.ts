@@ -1,11 +1,10 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Order, OrderPreview } from '../../src/types'
-import { createServer } from '../app'
-import { resetState, state } from '../state'
+import { useTestServer } from '../testServer'
+import { state } from '../state'
 
-let app: FastifyInstance
+const server = useTestServer()
 let token = ''
 
 interface Answer<T> {
@@ -14,19 +13,14 @@ interface Answer<T> {
   data: T
 }
 
-async function login(): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/api/v1/site/login', payload: { mobile: '13800138000', password: '123456' } })
-  return res.json().data.access_token
-}
-
 async function get<T>(url: string, query: Record<string, string | number>): Promise<Answer<T>> {
   const q = new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]))
-  return (await app.inject({ method: 'GET', url: `${url}?${q}`, headers: { token } })).json()
+  return (await server.app.inject({ method: 'GET', url: `${url}?${q}`, headers: { token } })).json()
 }
 
 async function post<T>(url: string, fields: Record<string, string | number>): Promise<Answer<T>> {
   const payload = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)]))
-  return (await app.inject({ method: 'POST', url, headers: { token }, payload })).json()
+  return (await server.app.inject({ method: 'POST', url, headers: { token }, payload })).json()
 }
 
 const PREVIEW = '/api/orv-shop/v1/order/order/preview'
@@ -42,13 +36,8 @@ function order(fields: Record<string, string | number>): Promise<Answer<Order>> 
   return post<Order>(CREATE, { merchant_id: 0, is_channel: 0, address_id: 301, buyer_message: '', shipping_type: 1, point: 0, use_point: 0, ...fields })
 }
 
-beforeAll(async () => {
-  app = await createServer({ logger: false })
-})
-afterAll(() => app.close())
 beforeEach(async () => {
-  resetState()
-  token = await login()
+  token = await server.login()
 })
 
 describe('checkout preview', () => {
