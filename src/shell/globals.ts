@@ -13,7 +13,7 @@ import FootLogo from '@/common/globals/FootLogo.vue'
 
 /** The app-wide components (loading mask, customer service, footer): every page uses them without an import. */
 export function registerGlobalComponents(app: App): void {
-  // The names pages have always written in their templates.
+  // Pages use these names in their templates without importing the components.
   /* eslint-disable vue/component-definition-name-casing */
   app.component('defaultLoading', DefaultLoading)
   app.component('service', Service)
