@@ -27,6 +27,12 @@ export default tseslint.config(
     },
   },
   {
+    // Pages and components navigate through the one surface of src/shell/nav.ts.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/shell/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [{ name: '@/shell/router', message: 'Import navigation from @/shell/nav.' }] }] },
+  },
+  {
     files: ['src/common/RichText.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },

@@ -42,3 +42,8 @@ export interface WindowInfo {
 }
 
 export const windowInfo = reactive<WindowInfo>({ windowWidth: 0, windowHeight: 0, StatusBar: 0, CustomBar: 0, isWeixinBrowser: false })
+
+/** The theme as it stands when a page or component is created: later configuration loads reach only newer ones. */
+export function useTheme(): Theme {
+  return { ...globalData.theme }
+}

@@ -2,6 +2,10 @@ import { throttle } from 'throttle-debounce'
 import { buildQuery, splitUrl } from '@/platform/runtime/query'
 import type { QueryInput } from '@/platform/runtime'
 import { navigateBack, navigateTo, switchTab, type RoutePath, type TabRoute } from './router'
+
+// The one navigation surface for pages and components; `./router` stays inside the shell.
+export { isRoute, navigateBack, navigateTo, redirectTo, reLaunch, switchTab, TAB_ROUTES } from './router'
+export type { RoutePath, TabRoute } from './router'
 import { getNofity } from './common'
 import { globalData } from './globalData'
 import { useStore } from './store'

@@ -11,7 +11,7 @@ const showError = vi.fn()
 vi.mock('@/shell/http', () => ({ http: { post: (...a: unknown[]) => post(...a) } }))
 vi.mock('@/platform/bridge', () => ({ bridge: { requestPayment: (...a: unknown[]) => requestPayment(...a) } }))
 vi.mock('@/platform/feedback', () => ({ modal: (...a: unknown[]) => modal(...a) }))
-vi.mock('@/shell/router', () => ({ navigateTo: (...a: unknown[]) => navigateTo(...a) }))
+vi.mock('@/shell/nav', () => ({ navigateTo: (...a: unknown[]) => navigateTo(...a) }))
 // The kit's style sheets are for the browser; the component's behaviour does not need them.
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/dialog/style/index', () => ({}))

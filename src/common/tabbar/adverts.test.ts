@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { NotifyStatistics, SiteConfig, SiteDiy, TabberItem } from '@/types'
 import { buildEntries, useTabbar, type TabbarDeps } from './adverts'
 
-vi.mock('@/shell/router', () => ({
+vi.mock('@/shell/nav', () => ({
   TAB_ROUTES: ['/pages/app/shop', '/pages/app/whoindex', '/pages/app/cate', '/pages/app/channel', '/pages/app/cart', '/pages/app/my', '/pages/app/integration'],
 }))
 

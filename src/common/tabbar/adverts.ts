@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { NotifyStatistics, SiteConfig, TabberItem } from '@/types'
-import { TAB_ROUTES, type TabRoute } from '@/shell/router'
+import { TAB_ROUTES, type TabRoute } from '@/shell/nav'
 import { CacheKey, CacheSeconds, QueueKey } from '@/shell/keys'
 
 /** One item of the tab bar, as the tab control draws it. */

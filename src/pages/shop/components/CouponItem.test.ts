@@ -8,7 +8,7 @@ vi.mock('vant/es/badge/style/index', () => ({}))
 vi.mock('vant/es/tabs/style/index', () => ({}))
 vi.mock('vant/es/tab/style/index', () => ({}))
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/shell/router', () => ({ navigateTo: vi.fn() }))
+vi.mock('@/shell/nav', () => ({ navigateTo: vi.fn() }))
 vi.mock('@/shell/http', () => ({ http: { post: vi.fn() } }))
 vi.mock('@/shell/common', () => ({ common: { loginAuth: vi.fn(), showSuccess: vi.fn() } }))
 

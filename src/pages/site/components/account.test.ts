@@ -12,7 +12,7 @@ vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hi
 vi.mock('@/shell/common', () => ({ common: { showSuccess: vi.fn() }, showError: vi.fn() }))
 vi.mock('@/shell/http', () => ({ http: { post: vi.fn() } }))
 vi.mock('@/platform/runtime', async () => ({ splitUrl: (await import('@/platform/runtime/query')).splitUrl }))
-vi.mock('@/shell/router', () => ({
+vi.mock('@/shell/nav', () => ({
   redirectTo: vi.fn(),
   isRoute: (path: string) => ['/pages/app/my', '/pages/shop/product', '/pages/site/login'].includes(path),
 }))

@@ -1,6 +1,6 @@
 import { splitUrl } from '@/platform/runtime'
 import { showError } from '@/shell/common'
-import { isRoute, type RoutePath } from '@/shell/router'
+import { isRoute, type RoutePath } from '@/shell/nav'
 
 export const AGREEMENT_MESSAGE = '请阅读并同意协议内容'
 

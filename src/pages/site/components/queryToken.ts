@@ -1,7 +1,7 @@
 import type { PageQuery } from '@/platform/runtime'
 import { QueueKey } from '@/shell/keys'
 import { queue } from '@/shell/queue'
-import { redirectTo } from '@/shell/router'
+import { redirectTo } from '@/shell/nav'
 
 /** What the login page does with its query: nothing, wait for its token-free copy, or try a token. */
 export type TokenStep = { kind: 'none' } | { kind: 'moving' } | { kind: 'token'; token: string }
