@@ -35,7 +35,8 @@ function detailView(product: Product, memberId: number | null, origin: string): 
 }
 
 /** A row of the product lists. */
-function rowView(p: Product) {
+/** A product as list rows carry it. */
+export function rowView(p: Product) {
   return {
     id: p.id,
     name: p.name,
