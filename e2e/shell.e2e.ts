@@ -189,6 +189,20 @@ test.describe('answer envelope', () => {
   }
 })
 
+test('isApiFailure tells the rejections of the HTTP layer from other errors, lookalikes included', async ({ page, open, server, allowConsole }) => {
+  allowConsole(/Failed to load resource|net::ERR_/)
+  await open('/pages/test/probe')
+  await server.script(ECHO, [{ code: 422, message: '库存不足' }, { raw: '{"code":"500","message":"出错了"}' }, { raw: 'oops' }, { code: 405, message: '请先添加收货地址' }])
+  const judged = await page.evaluate(async (path) => {
+    const shell = window.__shell as unknown as { http: { get(p: string): Promise<unknown> }; isApiFailure(e: unknown): boolean }
+    const rejections: unknown[] = []
+    for (let i = 0; i < 4; i++) await shell.http.get(path).catch((e: unknown) => rejections.push(e))
+    const others = [{ code: 422, message: '库存不足', data: null }, new TypeError('x'), new DOMException('gone', 'NotFoundError'), 0, null, undefined]
+    return { failures: rejections.map((e) => shell.isApiFailure(e)), others: others.map((e) => shell.isApiFailure(e)) }
+  }, ECHO)
+  expect(judged).toEqual({ failures: [true, true, true, true], others: [false, false, false, false, false, false] })
+})
+
 test.describe('launch', () => {
   test('a launch with promo and id caches the code for 86400 s and keeps both pairs in query order as back url', async ({ page, open }) => {
     await open('/pages/test/probe?promo=KV%268Q&id=7')

@@ -5,7 +5,7 @@ import type { LiveItem } from '@/types'
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/badge/style/index', () => ({}))
 vi.mock('@/shell/nav', () => ({ navigateTo: vi.fn() }))
-vi.mock('@/shell/common', () => ({ common: { getConfig: vi.fn(async () => ({ logo: '/static-data/pic/logo.svg' })) } }))
+vi.mock('@/shell/common', () => ({ getConfig: vi.fn(async () => ({ logo: '/static-data/pic/logo.svg' })) }))
 
 const { navigateTo } = await import('@/shell/nav')
 const { default: LiveList } = await import('./LiveList.vue')

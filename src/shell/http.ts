@@ -52,10 +52,28 @@ export function joinPath(path: string): string {
   return '/' + path.replace(/^\/+/, '')
 }
 
-function isEnvelope(body: unknown): body is ApiEnvelope {
+/** An answer body shaped as an envelope: a record whose `code` is a number or the text of one. */
+export function isEnvelope(body: unknown): body is ApiEnvelope {
   if (!body || typeof body !== 'object' || Array.isArray(body) || !('code' in body)) return false
   const code = (body as { code: unknown }).code
   return (typeof code === 'number' || (typeof code === 'string' && code.trim() !== '')) && Number.isFinite(Number(code))
+}
+
+// The rejections this layer has made. Only these have been shown to the user; anything else a caller catches is a
+// fault of its own code and must not be swallowed with them.
+const failures = new WeakSet<object>()
+
+function failure<T>(envelope: ApiEnvelope<T>): ApiEnvelope<T> {
+  failures.add(envelope)
+  return envelope
+}
+
+/**
+ * True for a rejection of the four request methods (a failure code of the server, or a failure below the envelope:
+ * no connection, the time-out, an answer that is no envelope), all of which the user has already been told about.
+ */
+export function isApiFailure(err: unknown): err is ApiEnvelope {
+  return typeof err === 'object' && err !== null && failures.has(err)
 }
 
 function parseBody(text: unknown): unknown {
@@ -71,7 +89,7 @@ function parseBody(text: unknown): unknown {
 function belowEnvelope(method: string, path: string, reason: string): ApiEnvelope<null> {
   console.warn(`[http] ${method.toUpperCase()} ${path.split('?')[0]} failed: ${reason} (src/shell/http.ts)`)
   toast({ title: NETWORK_ERROR_TEXT, icon: 'none', duration: 2000 })
-  return { code: -1, message: NETWORK_ERROR_TEXT, data: null }
+  return failure({ code: -1, message: NETWORK_ERROR_TEXT, data: null })
 }
 
 function onExpiredLogin(): void {
@@ -94,7 +112,7 @@ function settle<T>(body: ApiEnvelope): T {
   if (code === 408) onMaintenance()
   else if (code === 401) onExpiredLogin()
   else if (envelope.message) toast({ title: envelope.message, icon: 'none', duration: 2000 })
-  throw envelope
+  throw failure(envelope)
 }
 
 async function send<T>(method: 'get' | 'post' | 'put' | 'delete', path: string, params?: Params): Promise<T> {

@@ -4,7 +4,7 @@ import { SysCache } from './SysCache'
 import { common } from './common'
 import { useStore } from './store'
 import { globalData, windowInfo } from './globalData'
-import { http } from './http'
+import { http, isApiFailure } from './http'
 import { api } from './api'
 import { nav } from './nav'
 import { utils } from './utils'
@@ -18,5 +18,5 @@ declare global {
 }
 
 export function exposeForTests(): void {
-  window.__shell = { config, queue, SysCache, common, http, api, nav, utils, uploadImage, globalData, windowInfo, store: () => useStore() }
+  window.__shell = { config, queue, SysCache, common, http, isApiFailure, api, nav, utils, uploadImage, globalData, windowInfo, store: () => useStore() }
 }

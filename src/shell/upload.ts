@@ -1,14 +1,10 @@
 import axios from 'axios'
 import type { UploadResult } from '@/types'
 import { apiHost } from './config'
-import { NETWORK_ERROR_TEXT, TIMEOUT_MS } from './http'
+import { isEnvelope, NETWORK_ERROR_TEXT, TIMEOUT_MS } from './http'
 import { useStore } from './store'
 
 export const UPLOAD_PATH = '/api/v1/file/images'
-
-function isUploadResult(body: unknown): body is UploadResult {
-  return !!body && typeof body === 'object' && typeof (body as { code?: unknown }).code === 'number'
-}
 
 /**
  * Sends one picture as a multipart upload (field "file") and resolves with the server's answer as it is; the form
@@ -26,7 +22,8 @@ export async function uploadImage(file: Blob, onProgress?: (percent: number) => 
         if (onProgress && e.total) onProgress(Math.min(100, Math.round((e.loaded / e.total) * 100)))
       },
     })
-    if (isUploadResult(res.data)) return res.data
+    // The same envelope the request methods accept: its code may come as the text of a number.
+    if (isEnvelope(res.data)) return { ...(res.data as UploadResult), code: Number(res.data.code) }
     console.warn(`[upload] the answer is not an envelope (status ${res.status}) (src/shell/upload.ts)`)
   } catch (err) {
     console.warn(`[upload] failed: ${axios.isAxiosError(err) ? (err.code ?? err.message) : 'request error'} (src/shell/upload.ts)`)

@@ -5,6 +5,8 @@ import { buildEntries, useTabbar, type TabbarDeps } from './adverts'
 vi.mock('@/shell/nav', () => ({
   TAB_ROUTES: ['/pages/app/shop', '/pages/app/whoindex', '/pages/app/cate', '/pages/app/channel', '/pages/app/cart', '/pages/app/my', '/pages/app/integration'],
 }))
+// The harness rejects with envelopes as the HTTP layer does.
+vi.mock('@/shell/http', () => ({ isApiFailure: (err: unknown) => typeof err === 'object' && err !== null && 'code' in err }))
 
 const tab = (title: string, link: string, selectIcon = `${title}-on.png`): TabberItem => ({
   id: title,
@@ -137,6 +139,16 @@ describe('configuration load', () => {
     bar.dispose()
     await vi.advanceTimersByTimeAsync(5000)
     expect(h.calls.config).toBe(3)
+  })
+
+  it('a fault that is no failed request reaches the caller and is not retried', async () => {
+    const h = harness([site()])
+    const fault = new TypeError('broken')
+    h.deps.getConfig = () => (h.calls.config++, Promise.reject(fault))
+    const bar = useTabbar(h.deps)
+    await expect(bar.initConfig()).rejects.toBe(fault)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(h.calls.config).toBe(1)
   })
 })
 

@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { NotifyStatistics, SiteConfig, TabberItem } from '@/types'
 import { TAB_ROUTES, type TabRoute } from '@/shell/nav'
+import { isApiFailure } from '@/shell/http'
 import { CacheKey, CacheSeconds, QueueKey } from '@/shell/keys'
 
 /** One item of the tab bar, as the tab control draws it. */
@@ -40,10 +41,6 @@ const isTabRoute = (link: string): link is TabRoute => (TAB_ROUTES as readonly s
 
 /** Configuration switches arrive as "1" or 1. */
 const is = (value: unknown, n: number) => value !== undefined && value !== null && value !== '' && Number(value) === n
-
-function codeOf(err: unknown): number | undefined {
-  return err && typeof err === 'object' && 'code' in err ? Number((err as { code: unknown }).code) : undefined
-}
 
 /** The items of `diy.tabber`, in list order (their `sort` and `id` are not used). */
 export function buildEntries(tabber: TabberItem[] | undefined | null): Array<Omit<TabbarEntry, 'count'>> {
@@ -171,7 +168,10 @@ export function useTabbar(deps: TabbarDeps) {
 
   // ---- configuration ----
 
-  /** Loads the configuration, runs the advert decisions and builds the items; retries every 500 ms but after 408. */
+  /**
+   * Loads the configuration, runs the advert decisions and builds the items; retries every 500 ms after a failed
+   * request, but not after 408. Any other error is a fault here and is not retried.
+   */
   function initConfig(): Promise<void> {
     if (stopped) return Promise.resolve()
     // One retry chain per tab bar, however often the host calls.
@@ -185,7 +185,8 @@ export function useTabbar(deps: TabbarDeps) {
         buildItems()
       },
       (err: unknown) => {
-        if (stopped || codeOf(err) === 408) return
+        if (!isApiFailure(err)) throw err
+        if (stopped || Number(err.code) === 408) return
         clearTimeout(retryTimer)
         retryTimer = setTimeout(() => void initConfig(), RETRY_MS)
       },
