@@ -171,7 +171,9 @@ test.describe('quick links', () => {
     ['购物车', '/pages/app/cart'],
   ]
   for (const [text, route] of cells) {
-    test(`"${text}" opens ${route}`, async ({ page, open }) => {
+    test(`"${text}" opens ${route}`, async ({ page, open, loginAs }) => {
+      // Logged out, the member tab hands over to the login page at once, and the check would race that.
+      await loginAs()
       await open('/pages/test/share')
       await topPage(page).locator('.open-fast').click()
       const panel = page.locator('.fast-link')

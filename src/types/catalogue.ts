@@ -170,6 +170,12 @@ export interface Product {
   account?: MemberAccount | null
 }
 
+/** A row of the product lists (rows and waterfall cards). */
+export type ProductRow = Pick<
+  Product,
+  'id' | 'picture' | 'name' | 'price' | 'base_price' | 'is_new' | 'is_recommend' | 'is_hot' | 'shipping_type' | 'sales'
+>
+
 /** A row of the recommendation feed. */
 export type RecommendRow = Pick<Product, 'id' | 'picture' | 'name' | 'price' | 'sales'>
 

@@ -38,6 +38,43 @@ export interface WholesaleProduct {
   share_url: string
 }
 
+/** What the group-buy card lists read of an activity. */
+export type WholesaleRow = Pick<WholesaleProduct, 'id' | 'type' | 'num' | 'start_time' | 'emd_time'> & {
+  product: Pick<Product, 'picture' | 'name' | 'price'> & { wholesale_price: Money }
+}
+
+/** A product of a timed sale as the sale cards show it. */
+export type DiscountTile = Pick<Product, 'id' | 'picture' | 'name' | 'price'> & {
+  /** The sale price. */
+  marketing_price: Money
+}
+
+/** A timed discount sale. */
+export interface DiscountActivity {
+  id: number
+  title: string
+  /** Picture address. */
+  logo: string
+  start_time: number
+  end_time: number
+  /** Lowest discount of the sale, shown as it comes before "折". */
+  minimum: Money
+  /** Number of products in the sale. */
+  num: number
+  /** Sent only when the request carries `withProduct` 1. */
+  usableProduct?: DiscountTile[]
+  desc?: string
+}
+
+/** A product row of one sale. */
+export interface DiscountProduct {
+  id?: number
+  product_id: number
+  /** Shown as it comes before "折". */
+  discount: Money
+  product: DiscountTile
+}
+
 /** One paid participation in a queue group-buy. */
 export interface WholesaleQueueJoin {
   id: number

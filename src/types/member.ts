@@ -1,7 +1,7 @@
 /**
  * Member-centre records as the server sends them.
  */
-import type { Flag } from './shell'
+import type { Flag, Money } from './shell'
 
 /** A delivery address of the member's address book. */
 export interface Address {
@@ -37,4 +37,17 @@ export interface AddressForm {
   province_id: number
   city_id: number
   area_id: number
+}
+
+/** One change of one credit kind. */
+export interface CreditLog {
+  id?: number
+  /** Shown unchanged; "余额提现" marks a withdrawal from the balance. */
+  remark: string
+  /** Signed; below 0 is spending. Shown as received. */
+  num: Money
+  /** Unix seconds. */
+  created_at: number
+  /** 1 while the amount is not yet settled. */
+  frozen: Flag
 }
