@@ -13,4 +13,5 @@ export const testRoutes: RouteEntry[] = [
   { path: '/pages/test/share', title: '分享' },
   { path: '/pages/test/richtext', title: '富文本' },
   { path: '/pages/test/bridge', title: '桥接' },
+  { path: '/pages/test/lazy', title: '懒加载' },
 ]
