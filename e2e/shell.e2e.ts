@@ -80,7 +80,7 @@ test.describe('request headers and body', () => {
 })
 
 test.describe('picture upload', () => {
-  test('sends the picture as multipart with the Authorization header and hands the answer over as it is', async ({ page, open, server, loginAs }) => {
+  test('sends the picture as multipart with both login headers and hands the answer over as it is', async ({ page, open, server, loginAs }) => {
     const token = await loginAs()
     await open('/pages/test/probe')
     const result = await page.evaluate(async () => {
@@ -93,7 +93,7 @@ test.describe('picture upload', () => {
     expect(result.answer).toMatchObject({ code: 200, data: { url: expect.stringMatching(/\/uploads\/.+\.png$/) } })
     expect(result.progress.at(-1)).toBe(100)
     const [sent] = await server.received('/api/v1/file/images')
-    expect(sent.headers.authorization).toBe(`Bearer ${token}`)
+    expect(sent.headers).toMatchObject({ token, authorization: `Bearer ${token}` })
     expect(sent.headers.contentType).toMatch(/^multipart\/form-data/)
     expect(sent.form).toEqual({ file: 'proof.png' })
   })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
 import { useListLoader } from './useListLoader'
 
 function deferred<T>() {
@@ -48,5 +49,78 @@ describe('useListLoader', () => {
     expect(l.list.value).toEqual(['a'])
     expect(l.page.value).toBe(2)
     expect(l.loading.value).toBe(false)
+  })
+
+  it('a reset empties the rows at once and drops every answer it overtook, whichever comes last', async () => {
+    const answers = new Map<string, ReturnType<typeof deferred<string[]>>>()
+    let filter = 'a'
+    const l = useListLoader<string>((p) => {
+      const d = deferred<string[]>()
+      answers.set(`${filter}${p}`, d)
+      return d.promise
+    })
+    const first = l.loadMore()
+    answers.get('a1')!.resolve(['a-1'])
+    await first
+    const nextPage = l.loadMore()
+    filter = 'b'
+    const b = l.reset()
+    expect(l.list.value).toEqual([])
+    expect(l.page.value).toBe(1)
+    filter = 'c'
+    const c = l.reset()
+    answers.get('c1')!.resolve(['c-1'])
+    await c
+    answers.get('b1')!.resolve(['b-1'])
+    answers.get('a2')!.resolve(['a-2'])
+    await Promise.all([b, nextPage])
+    expect(l.list.value).toEqual(['c-1'])
+    expect(l.page.value).toBe(2)
+    expect(l.loading.value).toBe(false)
+  })
+
+  it('a reset after the end asks again; a failed reset leaves the list empty and idle', async () => {
+    let fail = false
+    const l = useListLoader<number>(async (p) => {
+      if (fail) throw { code: 500 }
+      return p === 1 ? [] : [p]
+    })
+    await l.loadMore()
+    expect(l.finished.value).toBe(true)
+    fail = true
+    await l.reset()
+    expect([l.list.value, l.finished.value, l.loading.value, l.page.value]).toEqual([[], false, false, 1])
+  })
+
+  it('a next-page load past the end still asks, but never while a load runs', async () => {
+    const asked: number[] = []
+    const pages: Record<number, number[]> = { 1: [1], 2: [], 3: [3] }
+    const l = useListLoader<number>(async (p) => (asked.push(p), pages[p] ?? []))
+    await l.loadMore()
+    await l.loadMore()
+    expect(l.finished.value).toBe(true)
+    await l.loadMore()
+    const running = l.loadMore({ pastEnd: true })
+    void l.loadMore({ pastEnd: true })
+    await running
+    expect(asked).toEqual([1, 2, 3])
+    expect(l.list.value).toEqual([1, 3])
+    expect(l.finished.value).toBe(false)
+  })
+
+  it('one loader per tab keeps its own rows and paging; reactive() unwraps them for a template', async () => {
+    const asked: string[] = []
+    const tabs = ['sale', 'new'].map((tab) =>
+      reactive(useListLoader<string>(async (p) => (asked.push(`${tab}:${p}`), p < 3 ? [`${tab}-${p}`] : []))),
+    )
+    await tabs[0].loadMore()
+    await tabs[1].loadMore()
+    await tabs[0].loadMore()
+    await tabs[1].reset()
+    expect(asked).toEqual(['sale:1', 'new:1', 'sale:2', 'new:1'])
+    expect(tabs.map((t) => [t.list, t.page])).toEqual([
+      [['sale-1', 'sale-2'], 3],
+      [['new-1'], 2],
+    ])
   })
 })

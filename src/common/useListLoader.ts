@@ -7,15 +7,24 @@ export interface ListLoader<T> {
   loading: Ref<boolean>
   /** An empty page came back: there is nothing more to load. */
   finished: Ref<boolean>
-  /** Loads the next page and appends it; does nothing while a load runs or after the end. */
-  loadMore(): Promise<void>
+  /**
+   * Loads the next page and appends it; does nothing while a load runs, nor after the end unless `pastEnd` is
+   * set (a tab that asks again on each arrival even once it has ended).
+   */
+  loadMore(options?: { pastEnd?: boolean }): Promise<void>
   /** Starts again from the first page (pull-down); the rows are replaced when it answers. */
   refresh(): Promise<void>
+  /** Empties the rows at once and loads the first page (a new filter, tab or category). */
+  reset(): Promise<void>
 }
 
 /**
  * Page-by-page loading shared by every list of the app: pages from 1, rows appended, an empty page ends the
- * list, pull-down starts again, and an answer that a newer request has overtaken is dropped.
+ * list, pull-down starts again, and an answer that a newer request has overtaken (a refresh, a reset) is dropped.
+ *
+ * A tabbed page keeps one loader per tab, each with its own rows and paging:
+ * `const tabs = TABS.map((tab) => reactive(useListLoader((page) => fetchTab(tab, page))))`; `reactive` lets a
+ * template read `tabs[i].list` and `tabs[i].finished` without `.value`.
  */
 export function useListLoader<T>(fetchPage: (page: number) => Promise<T[] | null | undefined>): ListLoader<T> {
   const list = shallowRef<T[]>([]) as Ref<T[]>
@@ -46,8 +55,14 @@ export function useListLoader<T>(fetchPage: (page: number) => Promise<T[] | null
     page,
     loading,
     finished,
-    loadMore: () => (loading.value || finished.value ? Promise.resolve() : run(false)),
+    loadMore: (options) => (loading.value || (finished.value && !options?.pastEnd) ? Promise.resolve() : run(false)),
     refresh: () => {
+      finished.value = false
+      return run(true)
+    },
+    reset: () => {
+      list.value = []
+      page.value = 1
       finished.value = false
       return run(true)
     },

@@ -7,15 +7,16 @@ import { useStore } from './store'
 export const UPLOAD_PATH = '/api/v1/file/images'
 
 /**
- * Sends one picture as a multipart upload (field "file") and resolves with the server's answer as it is; the form
+ * Sends one picture as a multipart upload (field "file", both login headers) and resolves with the server's answer as it is; the form
  * reads `code` and `data.url` itself. A failure below the answer resolves with a failure code, never rejects.
  */
 export async function uploadImage(file: Blob, onProgress?: (percent: number) => void): Promise<UploadResult> {
   const form = new FormData()
   form.append('file', file, file instanceof File ? file.name : 'image')
+  const token = useStore().token || ''
   try {
     const res = await axios.post<unknown>(apiHost() + UPLOAD_PATH, form, {
-      headers: { Authorization: `Bearer ${useStore().token || ''}` },
+      headers: { token, Authorization: `Bearer ${token}` },
       timeout: TIMEOUT_MS,
       validateStatus: () => true,
       onUploadProgress: (e) => {

@@ -14,4 +14,6 @@ export const testRoutes: RouteEntry[] = [
   { path: '/pages/test/richtext', title: '富文本' },
   { path: '/pages/test/bridge', title: '桥接' },
   { path: '/pages/test/lists', title: '列表组件' },
+  { path: '/pages/test/lazy', title: '懒加载' },
+  { path: '/pages/test/upload', title: '上传' },
 ]

@@ -1,0 +1,104 @@
+import type { Directive } from 'vue'
+
+/** `v-lazy="url"` or `v-lazy="{ src, eager, distance }"`. */
+export interface LazyImage {
+  src: string
+  /** Load at once, before the picture is even placed (the first screen; a slide whose turn is near). */
+  eager?: boolean
+  /** How near the view a picture loads: px as a number, or a length text in px or rpx; default one screen. */
+  distance?: number | string
+}
+
+export type LazyValue = string | LazyImage | null | undefined
+
+interface State {
+  src: string
+  distance: LazyImage['distance']
+  loaded: boolean
+  observer?: IntersectionObserver
+}
+
+const states = new WeakMap<HTMLElement, State>()
+
+const read = (value: LazyValue): LazyImage => (typeof value === 'string' ? { src: value } : (value ?? { src: '' }))
+
+/** A CSS string for `url()`: quotes, backslashes and line breaks escaped, so an address cannot end it early. */
+function cssUrl(src: string): string {
+  return `url("${src.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`
+}
+
+function apply(el: HTMLElement, src: string): void {
+  if (el instanceof HTMLImageElement) {
+    if (src) el.src = src
+    else el.removeAttribute('src')
+  } else {
+    el.style.backgroundImage = src ? cssUrl(src) : ''
+  }
+}
+
+function load(el: HTMLElement, state: State): void {
+  if (!state.src) return
+  state.observer?.disconnect()
+  state.observer = undefined
+  state.loaded = true
+  apply(el, state.src)
+}
+
+function pixels(distance: number | string | undefined, root: HTMLElement | null): number {
+  if (typeof distance === 'number') return distance
+  const m = typeof distance === 'string' ? /^(\d*\.?\d+)(px|rpx)$/.exec(distance.trim()) : null
+  if (!m) return root?.clientHeight || window.innerHeight
+  const n = Number(m[1])
+  return m[2] === 'px' ? n : (n * (root?.clientWidth || window.innerWidth)) / 750
+}
+
+function observe(el: HTMLElement, state: State): void {
+  state.observer?.disconnect()
+  if (typeof IntersectionObserver === 'undefined') return load(el, state)
+  // Pages scroll inside their frame's body, not the window.
+  const root = el.closest<HTMLElement>('.page-frame__body')
+  const margin = Math.round(pixels(state.distance, root))
+  state.observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && load(el, state), {
+    root,
+    rootMargin: `${margin}px`,
+  })
+  state.observer.observe(el)
+}
+
+/**
+ * Loads a picture (an `<img>` source, or the background of any other element) once it comes within `distance`
+ * of the view, or at once when `eager`. A picture inside a clipped strip (a swiper) only counts as near once it
+ * is inside the strip: its host sets `eager` as its turn nears, and the directive loads it then.
+ * A new address replaces a loaded picture at once and waits otherwise.
+ */
+export const vLazy: Directive<HTMLElement, LazyValue> = {
+  beforeMount(el, binding) {
+    const value = read(binding.value)
+    const state: State = { src: value.src, distance: value.distance, loaded: false }
+    states.set(el, state)
+    if (value.eager) load(el, state)
+  },
+  mounted(el) {
+    const state = states.get(el)
+    if (state && !state.loaded) observe(el, state)
+  },
+  updated(el, binding) {
+    const state = states.get(el)
+    if (!state) return
+    const value = read(binding.value)
+    const changed = value.src !== state.src
+    state.src = value.src
+    if (state.loaded) {
+      if (changed) apply(el, value.src)
+    } else if (value.eager) {
+      load(el, state)
+    } else if (changed) {
+      // A picture already in view fires no new crossing: watch again, so the new address is judged afresh.
+      observe(el, state)
+    }
+  },
+  unmounted(el) {
+    states.get(el)?.observer?.disconnect()
+    states.delete(el)
+  },
+}
