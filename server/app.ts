@@ -11,6 +11,7 @@ import articleRoutes from './routes/article'
 import cartRoutes from './routes/cart'
 import couponRoutes from './routes/coupon'
 import fileRoutes from './routes/file'
+import liveRoutes from './routes/live'
 import memberRoutes from './routes/member'
 import orderRoutes from './routes/order'
 import pageRoutes from './routes/pages'
@@ -78,6 +79,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   await app.register(couponRoutes)
   await app.register(settleRoutes)
   await app.register(orderRoutes)
+  await app.register(liveRoutes)
 
   // An endpoint the stand-in does not know answers loudly, so a missing one is noticed in the tests.
   app.all('/api/*', async (_request, reply) => reply.code(404).send(fail(404, '接口不存在')))

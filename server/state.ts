@@ -1,4 +1,5 @@
 import * as address from './data/address'
+import * as live from './data/live'
 import * as shell from './data/shell'
 import * as wholesale from './data/wholesale'
 import * as order from './data/order'
@@ -34,6 +35,7 @@ function sample() {
     couponGets: [] as CouponGetEntry[],
     nextCouponGetId: 1,
     parcels: order.sampleParcels(Math.floor(Date.now() / 1000)),
+    videos: live.sampleVideos(),
   })
 }
 

@@ -188,5 +188,10 @@ export interface LiveItem {
   view_count: number
   /** null for the shop's own videos ("官方"). */
   merchant: Pick<Merchant, 'id' | 'logo' | 'title'> | null
-  product: Product[]
+  /** The products the video promotes, each entry holding its product. */
+  product: LiveProductEntry[]
+}
+
+export interface LiveProductEntry {
+  product: Pick<Product, 'id' | 'picture' | 'name' | 'price'>
 }
