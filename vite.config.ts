@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import rpx from './build/rpx'
+import firstScreen from './build/firstScreen'
 
 const API_PORT = Number(process.env.API_PORT || 3001)
 
@@ -21,13 +22,19 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+      // The module groups that the entry route's built-in page draws, fetched beside the entry.
+      firstScreen(['src/common/diy/content.ts', 'src/common/diy/goods.ts']),
     ],
     css: { postcss: { plugins: [rpx()] } },
     server: {
       host: '127.0.0.1',
       proxy: { '/api': `http://127.0.0.1:${API_PORT}`, '/uploads': `http://127.0.0.1:${API_PORT}`, '/static-data': `http://127.0.0.1:${API_PORT}` },
     },
-    build: { chunkSizeWarningLimit: 800 },
+    build: {
+      chunkSizeWarningLimit: 800,
+      // The built-in home page's pictures stay files, fetched as they come near the view, not carried in its code.
+      assetsInlineLimit: (file: string) => (/[\\/]src[\\/]static[\\/](home|diy)[\\/]/.test(file) ? false : undefined),
+    },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],

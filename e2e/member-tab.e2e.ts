@@ -9,7 +9,7 @@ test.describe('member tab', () => {
   test('shows the member and reloads configuration and member on pull-down', async ({ page, open, server, loginAs }) => {
     await loginAs()
     await open('/pages/app/my')
-    await expect(topPage(page).locator('.my__name')).toHaveText('林小满')
+    await expect(topPage(page).locator('.diy-member__name')).toHaveText('林小满')
     const before = (await server.received('/api/v1/member/member/my')).length
     const configs = (await server.received('/api/v1/site/config')).length
     await page.evaluate(() => (window as unknown as { __runtime: { startPullDownRefresh(): void } }).__runtime.startPullDownRefresh())

@@ -17,9 +17,18 @@ const launchAdv = (page: Page) => topPage(page).locator('.launch-adv')
 const homeAdv = (page: Page) => topPage(page).locator('.home-adv')
 const skipButton = (page: Page) => launchAdv(page).locator('.launch-adv__skip')
 
-/** Stops the page clock now; time then moves only through runFor. */
+/**
+ * Stops the page clock now; time then moves only through runFor. A page busy drawing (the home page's record)
+ * may take the pause past the moment it read: then the moment is read again.
+ */
 async function pauseClock(page: Page) {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+  for (;;) {
+    try {
+      return await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+    } catch (err) {
+      if (!String(err).includes('Cannot fast-forward to the past')) throw err
+    }
+  }
 }
 
 test.describe('tab items', () => {
@@ -85,9 +94,9 @@ test.describe('tab items', () => {
 test.describe('configuration load', () => {
   test('retries every 500 ms and stops for good at a maintenance answer', async ({ page, open, server }) => {
     await page.clock.install()
-    // The first answer is slow, so the clock is stopped before any retry is due.
+    // The first answer is slow, so the clock is stopped before any retry is due (the home page is busy drawing).
     await server.script('/api/v1/site/config', [
-      { code: 500, message: '服务器繁忙', delay: 1500 },
+      { code: 500, message: '服务器繁忙', delay: 3000 },
       { code: 500, message: '服务器繁忙' },
       { code: 500, message: '服务器繁忙' },
       { code: 408, message: '系统维护中' },
@@ -119,7 +128,8 @@ test.describe('launch advert', () => {
   test('counts 3, 2, 1, 0 a second each, closes after 4 s and then the home advert shows', async ({ page, open, server }) => {
     await siteConfig(server, 'bothOnce')
     await page.clock.install()
-    await server.script('/api/v1/site/config', [{ delay: 800 }])
+    // Slow enough that the clock is stopped before the count starts, while the home page is busy drawing.
+    await server.script('/api/v1/site/config', [{ delay: 3000 }])
     await open('/pages/app/shop')
     await pauseClock(page)
     await expect(skipButton(page)).toHaveText('跳过广告3')

@@ -1,4 +1,6 @@
 import * as address from './data/address'
+import * as diy from './data/diy'
+import * as diyPages from './data/pages'
 import * as live from './data/live'
 import * as shell from './data/shell'
 import * as wholesale from './data/wholesale'
@@ -9,9 +11,9 @@ function sample() {
   return structuredClone({
     siteConfig: shell.siteConfig,
     voucherAccounts: shell.voucherAccounts,
-    members: shell.members,
-    notifyStatistics: shell.notifyStatistics,
-    pages: shell.pages,
+    members: [...shell.members, ...diy.members],
+    notifyStatistics: { ...shell.notifyStatistics, ...diy.notifyStatistics },
+    pages: diyPages.pages,
     appVersion: shell.appVersion,
     addresses: address.addresses,
     nextAddressId: address.firstNewAddressId,

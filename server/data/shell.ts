@@ -1,9 +1,7 @@
-import type { AppVersion, DiyItem, DiyPage, Member, NotifyStatistics, SiteConfig } from '../../src/types'
+import type { AppVersion, Member, NotifyStatistics, SiteConfig } from '../../src/types'
 import { hashPassword } from '../password'
 import { pic } from '../pic'
 
-const BANNER = { w: 750, h: 300 }
-const STRIP = { w: 750, h: 250 }
 const LAUNCH = { w: 750, h: 1100 }
 const POPUP = { w: 600, h: 800 }
 
@@ -190,128 +188,6 @@ export const notifyStatistics: Record<number, NotifyStatistics> = {
     shop: [4, 5, 3, 1],
     common: { remind_count: 0, announce_count: 1 },
   },
-}
-
-type ItemFields = Partial<DiyItem> & Pick<DiyItem, 'id' | 'type'>
-
-function item(pageId: number, sort: number, fields: ItemFields): DiyItem {
-  return {
-    page_id: pageId,
-    config: {},
-    data: [],
-    value: { list: null },
-    bg_color: '',
-    bg_image: '',
-    margin: 0,
-    radius: 0,
-    sort,
-    status: 1,
-    created_at: 0,
-    updated_at: 0,
-    ...fields,
-  }
-}
-
-function page(id: number, code: string, title: string, items: ItemFields[]): DiyPage {
-  return {
-    id: String(id),
-    type: '0',
-    style: 'pink',
-    platform: 'H5',
-    code,
-    desc: title,
-    sort: '0',
-    status: '1',
-    created_at: '0',
-    updated_at: '0',
-    title,
-    bg_color: '',
-    bg_image: '',
-    items: items.map((fields, index) => item(id, index, fields)),
-  }
-}
-
-export const pages: Record<string, DiyPage> = {
-  SHOP_HOME: page(1, 'SHOP_HOME', '商城首页', [
-    {
-      id: 101,
-      type: 'search',
-      config: { top: '0', placeholder: '搜索商品名称', class: '0', msg: '1', fixed: '1', bgstyle: 'round', type: 'product', hot: '连衣裙,运动鞋,蓝牙耳机' },
-    },
-    {
-      id: 102,
-      type: 'swiper',
-      config: { top: '60', height: '300', interval: '3000' },
-      data: {
-        list: [
-          { url: pic('banner-spring', '春季新品 满199减30', 'ff6465', BANNER), href: '' },
-          { url: pic('banner-group', '好友拼团 一起更划算', 'ff9f43', BANNER), href: '/pages/app/page?code=WHOLESALE_INDEX' },
-          { url: pic('banner-tea', '南山好茶 产地直发', '52c41a', BANNER), href: '' },
-        ],
-      },
-      margin: 12,
-      radius: 8,
-    },
-    {
-      id: 103,
-      type: 'navigation',
-      config: { top: '0', num: '5' },
-      data: {
-        list: [
-          { url: pic('nav-group', '拼团', 'ff9f43'), name: '拼团', href: '/pages/app/page?code=WHOLESALE_INDEX' },
-          { url: pic('nav-search', '搜索', '1890ff'), name: '找好货', href: '/pages/shop/search' },
-          { url: pic('nav-collect', '收藏', 'eb2f96'), name: '我的收藏', href: '/pages/shop/collection/index' },
-          { url: pic('nav-coupon', '券', 'fa541c'), name: '优惠券', href: '/pages/member/wallet/recharge' },
-          { url: pic('nav-notice', '消息', '13c2c2'), name: '消息', href: '/pages/member/notice/index' },
-        ],
-      },
-    },
-    { id: 104, type: 'empty', config: { height: '10', bgcolor: '#f5f5f5' } },
-    { id: 105, type: 'title', config: { top: '0', name: '为你推荐', subname: '精选好物', desc: '每天上新，品质好物', more: '0' } },
-    { id: 106, type: 'image', config: { top: '0' }, data: { image: pic('ad-home', '夏日清凉 家电专场', '36cfc9', STRIP), href: '' } },
-  ]),
-  WHOLESALE_INDEX: page(2, 'WHOLESALE_INDEX', '拼团专区', [
-    {
-      id: 201,
-      type: 'search',
-      config: { top: '0', placeholder: '搜索拼团商品', class: '0', msg: '1', fixed: '1', bgstyle: 'round', type: 'wholesale', hot: '包包,品牌包' },
-    },
-    {
-      id: 202,
-      type: 'swiper',
-      config: { top: '60', height: '300', interval: '3000' },
-      data: {
-        list: [
-          { url: pic('banner-wholesale', '拼团专区 低至5折', 'ff9f43', BANNER), href: '' },
-          { url: pic('banner-rebate', '三人成团 红包返现', 'ff6465', BANNER), href: '' },
-        ],
-      },
-      margin: 12,
-      radius: 8,
-    },
-    { id: 203, type: 'title', config: { top: '0', name: '今日拼团', subname: '整点开抢', desc: '', more: '0' } },
-  ]),
-  MEMBER: page(3, 'MEMBER', '个人中心', [
-    {
-      id: 301,
-      type: 'member',
-      config: {
-        top: '0',
-        show_msg: '1',
-        show_money: '1',
-        money_list: ['money1', 'money2', 'money3'],
-        show_collection: '1',
-        collection_list: ['collection', 'follow', 'footprint'],
-      },
-    },
-    { id: 302, type: 'order', config: { top: '10', name: '我的订单' }, margin: 12, radius: 8 },
-    { id: 303, type: 'wallet', config: { top: '10', money_list: ['money1', 'money4', 'money5'] }, margin: 12, radius: 8 },
-  ]),
-  CHANNEL: page(4, 'CHANNEL', '分销中心', [
-    { id: 401, type: 'image', config: { top: '0' }, data: { image: pic('channel-banner', '成为渠道 分享赚钱', '722ed1', BANNER), href: '' } },
-    { id: 402, type: 'channel', config: { top: '10' }, margin: 12, radius: 8 },
-    { id: 403, type: 'title', config: { top: '10', name: '渠道权益', subname: '', desc: '进货享批发价，团队收益按月结算', more: '0' } },
-  ]),
 }
 
 /** No update is published by default. */

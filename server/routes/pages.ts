@@ -22,6 +22,7 @@ export default async function pageRoutes(app: FastifyInstance): Promise<void> {
     if (!WHOLE.test(id) || !WHOLE.test(pageText) || !INDEX.test(kText)) return fail(422, '参数有误')
     const source = Object.hasOwn(pageItems, id) ? pageItems[Number(id)] : undefined
     if (!source) return fail(422, '页面不存在')
+    if (source.record && !textField(request.query, 'page').trim()) return ok(source.record())
     const page = Number(pageText)
     return ok(source.rows(Number(kText)).slice((page - 1) * source.size, page * source.size))
   })

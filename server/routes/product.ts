@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { CollectRecord, CouponType, Product } from '../../src/types'
 import { currentMember, LOGIN_REQUIRED } from '../auth'
 import { merchants, PRODUCT_PAGE_SIZE, products } from '../data/catalogue'
+import { inCategory } from '../data/diy'
 import { fail, ok } from '../envelope'
 import { originOf, textField } from '../http'
 import { absolute } from '../pic'
@@ -73,7 +74,8 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
     if (!ID.test(pageText)) return fail(422, '参数有误')
     const page = Number(pageText)
     const recommendOnly = Number(textField(request.query, 'is_recommend')) === 1
-    const listed = products.filter((p) => !recommendOnly || Number(p.is_recommend) === 1)
+    const cate = textField(request.query, 'cate_id').trim()
+    const listed = products.filter((p) => (!recommendOnly || Number(p.is_recommend) === 1) && inCategory(p.id, cate))
     return ok(listed.slice((page - 1) * PRODUCT_PAGE_SIZE, page * PRODUCT_PAGE_SIZE).map(rowView))
   })
 

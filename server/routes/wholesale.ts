@@ -3,6 +3,7 @@ import type { Address, Member, MemberAccount, Sku, WholesaleProduct, WholesaleQu
 import { currentMember, LOGIN_REQUIRED } from '../auth'
 import { products } from '../data/catalogue'
 import type { SampleActivity } from '../data/wholesale'
+import { inCategory } from '../data/diy'
 import { fail, ok } from '../envelope'
 import { originOf, textField } from '../http'
 import { absolute } from '../pic'
@@ -155,7 +156,40 @@ function settleRebateJoin(payment: PaymentRecord): void {
   if (activity) activity.join_num += 1
 }
 
+/** Rows of the group-buy lists. */
+const LIST_PAGE_SIZE = 10
+
+/** An activity as the group-buy lists carry it: its own fields and the product's picture, name and prices. */
+export function wholesaleRow(activity: SampleActivity) {
+  const { product_id: productId, ...fields } = activity
+  const product = products.find((p) => p.id === productId)
+  return {
+    ...structuredClone(fields),
+    product: {
+      id: productId,
+      name: product?.name ?? '',
+      picture: product?.picture ?? '',
+      price: product?.price ?? '0.00',
+      wholesale_price: product?.wholesale_price ?? '0.00',
+    },
+  }
+}
+
 export default async function wholesaleRoutes(app: FastifyInstance): Promise<void> {
+  // The activities of one category (of their product), or of a keyword; page 1 when none is sent.
+  app.get('/api/orv-shop/v1/marketing/wholesale', async (request) => {
+    const pageText = textField(request.query, 'page').trim() || '1'
+    const cate = textField(request.query, 'cate_id').trim()
+    if (!WHOLE.test(pageText) || (cate && !WHOLE.test(cate))) return fail(422, '参数有误')
+    const keyword = textField(request.query, 'keyword').trim()
+    const rows = state.wholesaleActivities
+      .filter((a) => inCategory(a.product_id, cate))
+      .map(wholesaleRow)
+      .filter((row) => !keyword || row.product.name.includes(keyword))
+    const page = Number(pageText)
+    return ok(rows.slice((page - 1) * LIST_PAGE_SIZE, page * LIST_PAGE_SIZE))
+  })
+
   onPayGroup('wholesale', {
     amount: (memberId, payload) => {
       const entry = queueEntry(memberId, payload)

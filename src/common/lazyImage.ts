@@ -38,30 +38,69 @@ function apply(el: HTMLElement, src: string): void {
 
 function load(el: HTMLElement, state: State): void {
   if (!state.src) return
-  state.observer?.disconnect()
-  state.observer = undefined
+  unobserve(el, state)
   state.loaded = true
   apply(el, state.src)
 }
 
-function pixels(distance: number | string | undefined, root: HTMLElement | null): number {
+/** The app column: the window on a phone, at most 500 px wide elsewhere (see base.css). */
+const COLUMN_MAX = 500
+
+// The window's size, read before the pages draw and on every resize: read while pictures are being placed, a box
+// or the window's size would force a layout for each of them.
+const view = { width: 0, height: 0 }
+function measure(): void {
+  view.width = window.innerWidth
+  view.height = window.innerHeight
+}
+if (typeof window !== 'undefined') {
+  measure()
+  window.addEventListener('resize', measure, { passive: true })
+}
+
+/** A distance in px: one screen by default, or a length in px or rpx. */
+function pixels(distance: number | string | undefined): number {
   if (typeof distance === 'number') return distance
   const m = typeof distance === 'string' ? /^(\d*\.?\d+)(px|rpx)$/.exec(distance.trim()) : null
-  if (!m) return root?.clientHeight || window.innerHeight
+  if (!m) return view.height
   const n = Number(m[1])
-  return m[2] === 'px' ? n : (n * (root?.clientWidth || window.innerWidth)) / 750
+  return m[2] === 'px' ? n : (n * Math.min(view.width, COLUMN_MAX)) / 750
+}
+
+// One observer per scroll area and distance, shared by all its pictures; a page's go with the page.
+const byArea = new WeakMap<HTMLElement, Map<number, IntersectionObserver>>()
+const byWindow = new Map<number, IntersectionObserver>()
+const waiting = new WeakMap<Element, () => void>()
+
+function observerFor(root: HTMLElement | null, margin: number): IntersectionObserver {
+  let byMargin = root ? byArea.get(root) : byWindow
+  if (!byMargin) byArea.set(root as HTMLElement, (byMargin = new Map()))
+  let observer = byMargin.get(margin)
+  if (!observer) {
+    observer = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) if (e.isIntersecting) waiting.get(e.target)?.()
+      },
+      { root, rootMargin: `${margin}px` },
+    )
+    byMargin.set(margin, observer)
+  }
+  return observer
+}
+
+function unobserve(el: HTMLElement, state: State): void {
+  state.observer?.unobserve(el)
+  state.observer = undefined
+  waiting.delete(el)
 }
 
 function observe(el: HTMLElement, state: State): void {
-  state.observer?.disconnect()
+  unobserve(el, state)
   if (typeof IntersectionObserver === 'undefined') return load(el, state)
   // Pages scroll inside their frame's body, not the window.
   const root = el.closest<HTMLElement>('.page-frame__body')
-  const margin = Math.round(pixels(state.distance, root))
-  state.observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && load(el, state), {
-    root,
-    rootMargin: `${margin}px`,
-  })
+  state.observer = observerFor(root, Math.round(pixels(state.distance)))
+  waiting.set(el, () => load(el, state))
   state.observer.observe(el)
 }
 
@@ -98,7 +137,8 @@ export const vLazy: Directive<HTMLElement, LazyValue> = {
     }
   },
   unmounted(el) {
-    states.get(el)?.observer?.disconnect()
+    const state = states.get(el)
+    if (state) unobserve(el, state)
     states.delete(el)
   },
 }

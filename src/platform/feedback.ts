@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
-import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, closeToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 // Toasts, modals and sheets sit inside the app column, so on a wide screen they centre on the app.
 const TELEPORT = '#app-column'
@@ -56,6 +55,11 @@ export async function modal(opts: ModalOptions): Promise<{ confirm: boolean; can
     teleport: TELEPORT,
     className: 'app-modal',
   }
+  // The dialog is fetched with the first modal: no first screen opens one.
+  const [{ showDialog, showConfirmDialog }] = await Promise.all([
+    import('vant/es/dialog'),
+    import('vant/es/dialog/style'),
+  ])
   try {
     if (opts.showCancel === false) await showDialog(base)
     else await showConfirmDialog(base)

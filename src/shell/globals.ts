@@ -1,4 +1,4 @@
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import type { AppConfig } from './config'
 import type { QueueApi } from './queue'
 import type { SysCacheApi } from './SysCache'
@@ -8,7 +8,7 @@ import type { HttpApi } from './http'
 import type { ApiRegistry } from './api'
 import type { goBack, goPage, goTab, resetNotify } from './nav'
 import DefaultLoading from '@/common/globals/DefaultLoading.vue'
-import Service from '@/common/globals/Service.vue'
+import type Service from '@/common/globals/Service.vue'
 import FootLogo from '@/common/globals/FootLogo.vue'
 
 /** The app-wide components (loading mask, customer service, footer): every page uses them without an import. */
@@ -16,7 +16,11 @@ export function registerGlobalComponents(app: App): void {
   // Pages use these names in their templates without importing the components.
   /* eslint-disable vue/component-definition-name-casing */
   app.component('defaultLoading', DefaultLoading)
-  app.component('service', Service)
+  // Its dialog is no part of any first screen: the wrapper is fetched where a page first uses it.
+  app.component(
+    'service',
+    defineAsyncComponent(() => import('@/common/globals/Service.vue')),
+  )
   app.component('footLogo', FootLogo)
   /* eslint-enable vue/component-definition-name-casing */
 }

@@ -1,4 +1,3 @@
-import axios, { type AxiosRequestConfig } from 'axios'
 import type { App } from 'vue'
 import type { ApiEnvelope } from '@/types'
 import { toast } from '@/platform/feedback'
@@ -15,25 +14,6 @@ export type Params = object
 
 export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试'
 export const TIMEOUT_MS = 60000
-
-const client = axios.create({
-  timeout: TIMEOUT_MS,
-  // Paths are always joined to our own server; an absolute address from a server record must not receive the token.
-  allowAbsoluteUrls: false,
-  // The body is parsed here, so that a non-JSON answer is told apart from an envelope.
-  responseType: 'text',
-  transformResponse: [(body: unknown) => body],
-  validateStatus: () => true,
-  paramsSerializer: { serialize: (params: Params) => formText(params) },
-})
-
-client.interceptors.request.use((req) => {
-  const token = useStore().token || ''
-  req.baseURL = config.APIHOST || location.origin
-  req.headers.set('token', token)
-  req.headers.set('Authorization', `Bearer ${token}`)
-  return req
-})
 
 /** Form-encoded text of a parameter record; undefined entries are left out, null is sent empty. */
 export function formText(params?: Params): string {
@@ -115,19 +95,39 @@ function settle<T>(body: ApiEnvelope): T {
   throw failure(envelope)
 }
 
+/**
+ * The address of a request: the path always joined to our own server, so that an absolute address from a server
+ * record can never receive the token; a GET carries its parameters as the query.
+ */
+export function requestUrl(path: string, query?: Params): string {
+  const base = (config.APIHOST || location.origin).replace(/\/+$/, '')
+  const search = query ? formText(query) : ''
+  return base + joinPath(path) + (search ? `?${search}` : '')
+}
+
+/** Ends a request that has not answered within `ms`. */
+function deadline(ms: number): AbortSignal {
+  if (typeof AbortSignal.timeout === 'function') return AbortSignal.timeout(ms)
+  const control = new AbortController()
+  setTimeout(() => control.abort(new DOMException('timed out', 'TimeoutError')), ms)
+  return control.signal
+}
+
 async function send<T>(method: 'get' | 'post' | 'put' | 'delete', path: string, params?: Params): Promise<T> {
-  const req: AxiosRequestConfig = { method, url: joinPath(path) }
-  if (method === 'get') req.params = params
-  else if (method !== 'delete') {
-    req.data = formText(params)
-    req.headers = { 'Content-Type': 'application/x-www-form-urlencoded' }
+  const token = useStore().token || ''
+  const headers: Record<string, string> = { token, Authorization: `Bearer ${token}` }
+  const init: RequestInit = { method: method.toUpperCase(), headers, signal: deadline(TIMEOUT_MS) }
+  if (method === 'post' || method === 'put') {
+    init.body = formText(params)
+    headers['Content-Type'] = 'application/x-www-form-urlencoded'
   }
   let body: unknown
   try {
-    const res = await client.request<string>(req)
-    body = parseBody(res.data)
+    // The body is read as text and parsed here, so that a non-JSON answer is told apart from an envelope.
+    const res = await fetch(requestUrl(path, method === 'get' ? params : undefined), init)
+    body = parseBody(await res.text())
   } catch (err) {
-    const reason = axios.isAxiosError(err) ? (err.code ?? err.message) : 'request error'
+    const reason = err instanceof DOMException && err.name === 'TimeoutError' ? 'timeout' : err instanceof Error ? err.message : 'request error'
     throw belowEnvelope(method, path, reason)
   }
   if (!isEnvelope(body)) throw belowEnvelope(method, path, 'the answer is not an envelope')

@@ -170,6 +170,16 @@ export interface Product {
   account?: MemberAccount | null
 }
 
+/** A node of a category tree: the category answers name its children `child`, category items `children`. */
+export interface Category {
+  id: number
+  title: string
+  /** Picture address; may be empty. */
+  cover: string
+  child?: Category[]
+  children?: Category[]
+}
+
 /** A row of the product lists (rows and waterfall cards). */
 export type ProductRow = Pick<
   Product,

@@ -63,6 +63,8 @@ export interface DiscountActivity {
   num: number
   /** Sent only when the request carries `withProduct` 1. */
   usableProduct?: DiscountTile[]
+  /** The sale's products, as a flash-sale item of a server-designed page carries them; `product` may be null. */
+  discountProduct?: Array<Omit<DiscountProduct, 'product'> & { product: DiscountTile | null }>
   desc?: string
 }
 
@@ -72,6 +74,8 @@ export interface DiscountProduct {
   product_id: number
   /** Shown as it comes before "折". */
   discount: Money
+  /** Units sold in the sale. */
+  real_sales?: number
   product: DiscountTile
 }
 

@@ -218,8 +218,8 @@ export type DiyItemKind =
   | 'cates'
 
 export interface DiyItemValue {
-  /** Rows of a goods item or the category tree of a category item; null until filled. */
-  list: unknown[] | null
+  /** Rows of a goods item, the sale record of a flash-sale item or the category tree of a category item; null until filled. */
+  list: unknown[] | object | null
 }
 
 export interface DiyItem {
@@ -243,6 +243,12 @@ export interface DiyItem {
   status?: Flag
   created_at?: Flag
   updated_at?: Flag
+}
+
+/** A notice of a notice item (`value` of the item is the list of them). */
+export interface DiyNotice {
+  id: number
+  title: string
 }
 
 export interface DiyPage {

@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { toast } from '@/platform/feedback'
 import { decodeOnce } from '@/platform/runtime/query'
 import type { AppInfo, DownloadTask, Outcome, PhoneBridge, SystemInfo } from './types'
@@ -180,7 +178,11 @@ export function createBrowserBridge(): PhoneBridge {
 
     previewImage(urls, current = 0) {
       if (!urls.length) return
-      showImagePreview({ images: urls, startPosition: current, teleport: '#app-column', closeable: true })
+      // The picture viewer is fetched the first time a picture is opened: no first screen needs it.
+      void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(
+        ([{ showImagePreview }]) =>
+          void showImagePreview({ images: urls, startPosition: current, teleport: '#app-column', closeable: true }),
+      )
     },
 
     saveImageToAlbum: saveImage,
