@@ -29,3 +29,42 @@ describe('page item rows', () => {
     expect((await get('/api/v1/pages/5?page=0')).code).toBe(422)
   })
 })
+
+describe('designed pages and their goods', () => {
+  it('answers the records by code, with goods items that carry no rows', async () => {
+    const home = (await get('/api/v1/pages?code=SHOP_HOME')).data as unknown as { items: { id: number; type: string; value: unknown }[] }
+    const goods = home.items.filter((i) => ['wholesale', 'product'].includes(i.type))
+    expect(goods.map((i) => [i.id, i.value])).toEqual([
+      [417, { list: null }],
+      [453, { list: null }],
+      [465, { list: null }],
+    ])
+    const member = (await get('/api/v1/pages?code=MEMBER')).data as unknown as { items: { type: string }[] }
+    expect(member.items.map((i) => i.type).sort()).toEqual(['channel', 'level', 'member', 'order', 'wallet'])
+    expect((await get('/api/v1/pages?code=NOPE')).code).toBe(422)
+  })
+
+  it('pages the rows of a tab by k, and answers a flash sale as its record when asked without a page', async () => {
+    const tab = async (k: number) => ((await get(`/api/v1/pages/12002?k=${k}`)).data as unknown as Record<string, unknown>[])[0]
+    expect(await tab(0)).toHaveProperty('price')
+    expect(await tab(1)).toHaveProperty('product.wholesale_price')
+    expect(await tab(2)).toHaveProperty('usableProduct')
+    const sale = (await get('/api/v1/pages/12004')).data as unknown as { discountProduct: { product: unknown }[] }
+    expect(sale.discountProduct.map((e) => e.product === null)).toEqual([false, true, false])
+    expect((await get('/api/v1/pages/12004?page=1')).data).toEqual([])
+  })
+})
+
+describe('lists by category', () => {
+  const names = async (url: string) => ((await get(url)).data as unknown as { name?: string; product?: { name: string } }[]).map((r) => r.name ?? r.product?.name)
+
+  it('filters products and group-buys by the category of their product; no category is every one', async () => {
+    expect(await names('/api/orv-shop/v1/product/product?cate_id=51')).toEqual(['法式碎花雪纺连衣裙 收腰显瘦中长款'])
+    expect(await names('/api/orv-shop/v1/product/product?cate_id=52')).toEqual([])
+    expect(await names('/api/orv-shop/v1/marketing/wholesale?cate_id=51&page=1')).toEqual(['法式碎花雪纺连衣裙 收腰显瘦中长款'])
+    expect(await names('/api/orv-shop/v1/marketing/wholesale')).toHaveLength(3)
+    expect(await names('/api/orv-shop/v1/marketing/wholesale?keyword=%20绿茶%20')).toEqual(['高山云雾绿茶礼盒 250g'])
+    expect(await names('/api/orv-shop/v1/marketing/wholesale?page=2')).toEqual([])
+    expect((await get('/api/orv-shop/v1/marketing/wholesale?cate_id=x')).code).toBe(422)
+  })
+})
