@@ -125,6 +125,27 @@ test.describe('items', () => {
   })
 })
 
+test('a video set to start by itself ("0" counts as set) starts muted and inline; one without waits', async ({ page, open, server }) => {
+  await openRecord(
+    page,
+    open,
+    server,
+    record([
+      item(12921, 'video', { config: { url: '/static-data/pic/clip.svg', thumb: '/static-data/pic/poster.svg', auto: '0' } }),
+      item(12922, 'video', { config: { url: '/static-data/pic/clip.svg', thumb: '/static-data/pic/poster.svg' } }),
+    ]),
+  )
+  const videos = topPage(page).locator('video')
+  await expect(videos).toHaveCount(2)
+  const flags = await videos.evaluateAll((els) =>
+    (els as HTMLVideoElement[]).map((v) => [v.autoplay, v.muted, v.playsInline, v.loop, v.getAttribute('poster')]),
+  )
+  expect(flags).toEqual([
+    [true, true, true, true, '/static-data/pic/poster.svg'],
+    [false, false, true, true, '/static-data/pic/poster.svg'],
+  ])
+})
+
 test.describe('category hiding', () => {
   const cates = (id: number) =>
     item(id, 'cates', { config: { type: 'product' }, value: { list: [{ id: 12080, title: '茶饮', cover: '', children: [] }] } })
