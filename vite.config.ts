@@ -20,7 +20,8 @@ export default defineConfig(({ mode }) => {
     },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     plugins: [
-      vue(),
+      // Every component uses setup; the Options API stays out of the bundle.
+      vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       // The module groups that the entry route's built-in page draws, fetched beside the entry.
       firstScreen(['src/common/diy/content.ts', 'src/common/diy/goods.ts']),

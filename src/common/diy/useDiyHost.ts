@@ -6,7 +6,7 @@ import { isApiFailure } from '@/shell/http'
 import { SysCache } from '@/shell/SysCache'
 import { CacheKey, CacheSeconds, pageCacheKey } from '@/shell/keys'
 import { useStore } from '@/shell/store'
-import { redirectTo, resetNotify, navigateTo } from '@/shell/nav'
+import { redirectTo, resetNotify } from '@/shell/nav'
 import { useMpShare } from '@/shell/useMpShare'
 import { loadModules } from './modules'
 import {
@@ -261,11 +261,7 @@ export function useDiyHost(options: DiyHostOptions) {
   if (kind === 'home' || kind === 'any') useMpShare(() => ({ title: '', path: '', imageUrl: '' }))
   else useMpShare()
 
-  function goLogin(): void {
-    void navigateTo('/pages/site/login')
-  }
-
-  return {
+  const host = {
     pageCode,
     detail,
     scrollY,
@@ -278,6 +274,8 @@ export function useDiyHost(options: DiyHostOptions) {
     placed,
     getIndex,
     onHideIndex,
-    goLogin,
   }
+  return host
 }
+
+export type DiyHost = ReturnType<typeof useDiyHost>
