@@ -1,10 +1,28 @@
 import { reactive } from 'vue'
-import { allowMultipleToast, closeToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
+import type { ToastWrapperInstance } from 'vant'
 
 // Toasts, modals and sheets sit inside the app column, so on a wide screen they centre on the app.
 const TELEPORT = '#app-column'
-allowMultipleToast(true)
+
+type ToastKit = typeof import('vant/es/toast')
+let kit: Promise<ToastKit> | null = null
+// Toasts are fetched with the first one: no first screen shows one. Calls keep their order meanwhile.
+let queued: Promise<unknown> = Promise.resolve()
+function withToasts(call: (toasts: ToastKit) => void): void {
+  kit ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([toasts]) => {
+    toasts.allowMultipleToast(true)
+    return toasts
+  })
+  const ready = kit
+  queued = queued
+    .then(() => ready)
+    .then(call, (err: unknown) => {
+      // A chunk that did not arrive: the notice is lost, the next one asks again.
+      kit = null
+      console.warn('[feedback] the toast did not load (src/platform/feedback.ts)', err)
+    })
+    .catch((err: unknown) => console.error('[feedback] a toast failed (src/platform/feedback.ts)', err))
+}
 
 export interface ToastOptions {
   title: string
@@ -19,22 +37,27 @@ let lastToast: ToastWrapperInstance | null = null
 /** A toast is never masked: taps go through to the page. */
 export function toast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
-  lastToast?.close()
-  lastToast = showToast({
-    message: o.title,
-    type: o.icon === 'success' ? 'success' : 'text',
-    duration: o.duration ?? 1500,
-    forbidClick: false,
-    overlay: false,
-    teleport: TELEPORT,
-    className: 'app-toast',
-    onClose: o.complete,
+  withToasts(({ showToast }) => {
+    lastToast?.close()
+    lastToast = showToast({
+      message: o.title,
+      type: o.icon === 'success' ? 'success' : 'text',
+      duration: o.duration ?? 1500,
+      forbidClick: false,
+      overlay: false,
+      teleport: TELEPORT,
+      className: 'app-toast',
+      onClose: o.complete,
+    })
   })
 }
 
 export function hideToast(): void {
-  lastToast?.close()
-  lastToast = null
+  if (!kit) return
+  withToasts(() => {
+    lastToast?.close()
+    lastToast = null
+  })
 }
 
 export interface ModalOptions {
@@ -72,27 +95,35 @@ export async function modal(opts: ModalOptions): Promise<{ confirm: boolean; can
 let loadingToast: ToastWrapperInstance | null = null
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  loadingToast?.close()
-  loadingToast = showLoadingToast({
-    message: opts.title ?? '',
-    duration: 0,
-    forbidClick: !!opts.mask,
-    overlay: !!opts.mask,
-    teleport: TELEPORT,
-    className: 'app-loading',
+  withToasts(({ showLoadingToast }) => {
+    loadingToast?.close()
+    loadingToast = showLoadingToast({
+      message: opts.title ?? '',
+      duration: 0,
+      forbidClick: !!opts.mask,
+      overlay: !!opts.mask,
+      teleport: TELEPORT,
+      className: 'app-loading',
+    })
   })
 }
 
 export function hideLoading(): void {
-  loadingToast?.close()
-  loadingToast = null
+  if (!kit) return
+  withToasts(() => {
+    loadingToast?.close()
+    loadingToast = null
+  })
 }
 
 /** Closes every toast, loading included. */
 export function closeAllToasts(): void {
-  closeToast(true)
-  lastToast = null
-  loadingToast = null
+  if (!kit) return
+  withToasts(({ closeToast }) => {
+    closeToast(true)
+    lastToast = null
+    loadingToast = null
+  })
 }
 
 interface SheetState {

@@ -62,6 +62,14 @@ function asPage(answer: unknown): DiyPage | null {
   return Array.isArray(page.items) ? page : { ...page, items: [] }
 }
 
+/**
+ * A home tab about to open: the module chunks of the record it draws first (the cached one, else the built-in page)
+ * are asked for at once, so they are there when the page mounts.
+ */
+export function prepareHome(code: string, builtIn: () => DiyPage): void {
+  void loadModules((asPage(SysCache.get<unknown>(pageCacheKey(code))) ?? builtIn()).items)
+}
+
 export function useDiyHost(options: DiyHostOptions) {
   const { kind } = options
   const store = useStore()
@@ -154,10 +162,8 @@ export function useDiyHost(options: DiyHostOptions) {
     if (placed) hideIndex.value = n
   }
 
-  // The home tabs know at once what they will draw first: its module chunks are asked for before the page mounts.
   const homeStart = kind === 'home' ? cached() : null
   const builtIn = kind === 'home' && !homeStart ? (options.builtIn?.() ?? null) : null
-  if (builtIn) void loadModules(builtIn.items)
 
   onLoad((query: PageQuery) => {
     if (kind === 'any') {
