@@ -13,6 +13,7 @@ import couponRoutes from './routes/coupon'
 import fileRoutes from './routes/file'
 import liveRoutes from './routes/live'
 import memberRoutes from './routes/member'
+import moneyRoutes from './routes/money'
 import orderRoutes from './routes/order'
 import pageRoutes from './routes/pages'
 import payRoutes from './routes/pay'
@@ -80,6 +81,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   await app.register(settleRoutes)
   await app.register(orderRoutes)
   await app.register(liveRoutes)
+  await app.register(moneyRoutes)
 
   // An endpoint the stand-in does not know answers loudly, so a missing one is noticed in the tests.
   app.all('/api/*', async (_request, reply) => reply.code(404).send(fail(404, '接口不存在')))

@@ -1,5 +1,6 @@
 import * as address from './data/address'
 import * as live from './data/live'
+import * as money from './data/money'
 import * as shell from './data/shell'
 import * as wholesale from './data/wholesale'
 import * as order from './data/order'
@@ -8,12 +9,12 @@ import type { CartItem, Order, WholesaleQueueJoin, WholesaleRebateJoin } from '.
 function sample() {
   return structuredClone({
     siteConfig: shell.siteConfig,
-    voucherAccounts: shell.voucherAccounts,
-    members: shell.members,
+    voucherAccounts: money.voucherAccounts,
+    members: [...shell.members, ...money.members],
     notifyStatistics: shell.notifyStatistics,
     pages: shell.pages,
     appVersion: shell.appVersion,
-    addresses: address.addresses,
+    addresses: { ...address.addresses, ...money.addresses },
     nextAddressId: address.firstNewAddressId,
     payments: [] as PaymentRecord[],
     nextPaymentId: 1,
@@ -36,6 +37,10 @@ function sample() {
     nextCouponGetId: 1,
     parcels: order.sampleParcels(Math.floor(Date.now() / 1000)),
     videos: live.sampleVideos(),
+    creditLogs: money.sampleCreditLogs(),
+    nextCreditLogId: money.firstNewCreditLogId,
+    payLogs: money.payLogs,
+    channelStock: money.channelStock,
   })
 }
 
@@ -100,6 +105,8 @@ export interface OrderEntry {
   points_taken: number
   /** The coupon it used: a checkout coupon or a received coupon (`couponGets`); null for none. */
   coupon_ref: { kind: 'checkout' | 'received'; id: number } | null
+  /** Stock rows a pick-up order took, given back when it closes unpaid. */
+  stock_taken?: Array<{ id: number; num: number }>
   /** `pay_type` of the payment that paid it; empty before. */
   paid_by: string
   /** Without `account`, which the answers add from the member. */
