@@ -53,7 +53,7 @@ describe('credit logs', () => {
     expect((await logs(token, { group: 'gold', page: 1 })).data).toEqual((await logs(token, { credit_type: 'gold', page: 1 })).data)
   })
 
-  it.each([{ credit_type: 'constructor' }, { credit_type: 'money1', asType: 'all' }, { credit_type: 'money1', page: '0' }, { group: '__proto__' }])(
+  it.each<Record<string, string>>([{ credit_type: 'constructor' }, { credit_type: 'money1', asType: 'all' }, { credit_type: 'money1', page: '0' }, { group: '__proto__' }])(
     'refuses %j',
     async (query) => {
       const token = await server.login()
