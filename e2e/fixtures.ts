@@ -156,3 +156,11 @@ export async function topRoute(page: Page): Promise<{ path: string; queryText: s
 export async function topQuery(page: Page): Promise<Record<string, string>> {
   return (await topRoute(page)).query
 }
+
+/** Scrolls the top page up a little, then to the bottom, as a finger would: each arrival at the bottom counts once. */
+export async function scrollToBottom(page: Page): Promise<void> {
+  const body = topPage(page).locator('.page-frame__body')
+  await body.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 300) }))
+  await page.waitForTimeout(100)
+  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { bridgeCalls, expect, test, toast, topPage, topRoute } from './fixtures'
+import { bridgeCalls, expect, scrollToBottom, test, toast, topPage, topRoute } from './fixtures'
 
 const PREVIEW = '/api/v1/member/member/preview'
 const APPLY = '/api/v1/member/credits/apply'
@@ -20,14 +20,6 @@ const pullDown = (page: Page) =>
   page.evaluate(() => (window as unknown as { __runtime: { startPullDownRefresh(): void } }).__runtime.startPullDownRefresh())
 const cachedMember = (page: Page) =>
   page.evaluate(() => (window.__shell as { SysCache: { get(k: string): unknown } }).SysCache.get('member') ?? null)
-
-/** Scrolls up a little, then to the bottom, as a finger would: each arrival at the bottom counts once. */
-async function scrollToBottom(page: Page): Promise<void> {
-  const body = topPage(page).locator('.page-frame__body')
-  await body.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 300) }))
-  await page.waitForTimeout(100)
-  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
 
 test.describe('wallet overview', () => {
   test('"-" until the preview, an exchange at 0 sends nothing, and this route has no pull-down', async ({ page, open, server, loginAs }) => {
