@@ -163,6 +163,30 @@ test.describe('share panel', () => {
   })
 })
 
+test('a stalled poster download ends with "保存失败" after 60 s and the button is usable again', async ({ page, open, loginAs }) => {
+  await loginAs()
+  // The browser's own bridge downloads the poster; that download never answers (the picture itself still shows).
+  await page.route(/\/static-data\/pic\/poster-product-12\.svg/, async (route) => {
+    if (route.request().resourceType() !== 'fetch') await route.continue()
+  })
+  await page.clock.install()
+  await open('/pages/test/share')
+  await openPanel(page)
+  await sheet(page).getByText('生成海报').click()
+  const save = page.locator('.share__save')
+  await expect(save).toBeVisible()
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+  await save.click()
+  await expect(save).toHaveClass(/van-button--loading/)
+  await page.clock.runFor(59_000)
+  await expect(save).toHaveClass(/van-button--loading/)
+  await page.clock.runFor(1_000)
+  await expect(toastText(page, '保存失败')).toBeVisible()
+  await expect(save).not.toHaveClass(/van-button--loading/)
+  await save.click()
+  await expect(save).toHaveClass(/van-button--loading/)
+})
+
 test.describe('quick links', () => {
   const cells: Array<[string, string]> = [
     ['消息', '/pages/member/notice/index'],
@@ -171,7 +195,9 @@ test.describe('quick links', () => {
     ['购物车', '/pages/app/cart'],
   ]
   for (const [text, route] of cells) {
-    test(`"${text}" opens ${route}`, async ({ page, open }) => {
+    test(`"${text}" opens ${route}`, async ({ page, open, loginAs }) => {
+      // Logged in, so that no page moves on to the login page by itself (the member tab does when logged out).
+      await loginAs()
       await open('/pages/test/share')
       await topPage(page).locator('.open-fast').click()
       const panel = page.locator('.fast-link')
