@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, test, topPage, toast, topRoute } from './fixtures'
+import { expect, stackRoutes, test, topPage, toast, topRoute } from './fixtures'
 
 const CART_ADD = '/api/orv-shop/v1/member/cart-item/create'
 const QUEUE_JOIN = '/api/orv-shop/v1/marketing/wholesale/join'
@@ -108,6 +108,26 @@ test.describe('spec chooser', () => {
     await topPage(page).locator('.choose-host__buy').click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shop/settle')
     expect((await topRoute(page)).queryText).toBe('type=buy_now&merchant_id=12&data={"sku_id":10301,"num":1}')
+  })
+
+  test('a double tap on "立即购买" opens one checkout', async ({ page, open, loginAs, server }) => {
+    await loginAs()
+    await open('/pages/test/choose?id=101')
+    await topPage(page).locator('.choose-host__purchase').click()
+    // The checkout's code is held back until both taps are in, so the second one lands while the first opens.
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(/\/assets\/settle-[\w-]+\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await chooser(page).getByRole('button', { name: '立即购买' }).dblclick()
+    release()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shop/settle')
+    await expect.poll(async () => (await server.received('/api/orv-shop/v1/order/order/preview')).length).toBe(1)
+    expect(await stackRoutes(page)).toEqual(['/pages/test/choose', '/pages/shop/settle'])
+    await back(page)
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/test/choose')
   })
 
   test('a rejected cart add keeps the chooser open and its button usable', async ({ page, open, loginAs, server }) => {
