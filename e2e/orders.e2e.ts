@@ -268,6 +268,21 @@ test.describe('order detail view', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/app/shop')
   })
 
+  for (const [name, answer] of [
+    ['without data', { raw: '{"code":200,"message":""}' }],
+    ['with a record that is no order', { raw: '{"code":200,"data":{"order_sn":"SO1"},"message":""}' }],
+  ] as const) {
+    test(`a view answered ${name}: the error state with "返回"`, async ({ page, open, loginAs, server }) => {
+      await loginAs(BUYER)
+      await server.script(VIEW, [answer])
+      await open('/pages/shop/order/detail?id=4001')
+      await expect(topPage(page).locator('.order-detail__error')).toBeVisible()
+      await expect(topPage(page).locator('.order-detail__error').getByRole('button', { name: '返回' })).toBeVisible()
+      await expect(head(page)).toHaveCount(0)
+      expect(await server.received(VIEW)).toHaveLength(1)
+    })
+  }
+
   test('without an id: the error state with "返回" and no request', async ({ page, open, loginAs, server }) => {
     await loginAs(BUYER)
     await open('/pages/shop/order/detail')

@@ -3,9 +3,10 @@ import type { CartItem, CartNumberAnswer, CartStoreCount } from '@/types'
 import { stopPullDownRefresh, type PageQuery } from '@/platform/runtime'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { common, showError, showSuccess } from '@/shell/common'
-import { http } from '@/shell/http'
-import { parsePositiveId } from '@/shell/ids'
+import { http, isApiFailure } from '@/shell/http'
+import { parsePositiveId, positiveWhole } from '@/shell/ids'
 import { navigateTo } from '@/shell/nav'
+import { isRecord } from '@/shell/records'
 import { useStore } from '@/shell/store'
 
 export type CartRow = CartItem & { checked: boolean }
@@ -72,8 +73,9 @@ export function useCart(onEmpty: () => void) {
       for (const row of list.value) row.checked = selectAll.value
       recount()
       if (list.value.length === 0) onEmpty()
-    } catch {
+    } catch (err) {
       stopPullDownRefresh()
+      if (!isApiFailure(err)) throw err
     } finally {
       loading.value = false
       loaded.value = true
@@ -103,12 +105,17 @@ export function useCart(onEmpty: () => void) {
     row.number = num
     if (loading.value) return
     try {
-      const answer = await http.post<CartNumberAnswer>('/api/orv-shop/v1/member/cart-item/update-num', { sku_id: row.sku_id, num })
-      row.number = Number(answer.cartProductNumber)
+      const answer = await http.post<Partial<CartNumberAnswer> | null>('/api/orv-shop/v1/member/cart-item/update-num', {
+        sku_id: row.sku_id,
+        num,
+      })
+      // The quantity the server keeps; an answer without one leaves the number asked for.
+      row.number = (isRecord(answer) ? positiveWhole(answer.cartProductNumber) : null) ?? num
       recount()
       showSuccess('更新成功')
-    } catch {
+    } catch (err) {
       // The box keeps the new number; the next load shows the server's.
+      if (!isApiFailure(err)) throw err
     }
   }
 
@@ -144,9 +151,10 @@ export function useCart(onEmpty: () => void) {
         loaded.value = false
         void getList()
       })
-    } catch {
+    } catch (err) {
       hideLoading()
       deleteLoading.value = false
+      if (!isApiFailure(err)) throw err
     }
   }
 

@@ -2,6 +2,7 @@ import { ref, type Ref } from 'vue'
 import type { Order } from '@/types'
 import { stopPullDownRefresh } from '@/platform/runtime'
 import { http, isApiFailure } from '@/shell/http'
+import { hasId } from '@/shell/records'
 
 export const ORDER_VIEW = '/api/orv-shop/v1/member/order/view'
 
@@ -14,7 +15,10 @@ export interface OrderViewOptions {
   overlap?: 'skip' | 'restart'
   /** `loading` is set from creation, before the first load. */
   loadingAtStart?: boolean
-  /** A refused request sets `error` too; otherwise the shown order stays as it was. */
+  /**
+   * A refused request sets `error` too; otherwise the shown order stays as it was. An answer without an order
+   * always sets it.
+   */
   errorOnFailure?: boolean
   /** Runs after each answer that carries an order. */
   onAnswer?: (order: Order) => void
@@ -23,7 +27,7 @@ export interface OrderViewOptions {
 /**
  * One order of the member as a page shows it: the view request, the seconds left to pay counted from each answer
  * (with their fraction), and a key that changes with every answer so that a count-down starts over even when the
- * time left comes out the same. Every load ends the pull-down indicator.
+ * time left comes out the same. Every load ends the pull-down indicator; an answer that is no order sets `error`.
  */
 export function useOrderView(id: Ref<number | null>, options: OrderViewOptions = {}) {
   const detail = ref<Order | null>(null)
@@ -41,8 +45,13 @@ export function useOrderView(id: Ref<number | null>, options: OrderViewOptions =
     running = true
     loading.value = true
     try {
-      const order = await http.get<Order>(ORDER_VIEW, { id: id.value, ...options.params })
+      const order = await http.get<unknown>(ORDER_VIEW, { id: id.value, ...options.params })
       if (seq !== latest) return
+      if (!hasId<Order>(order)) {
+        console.warn(`[order] the view of order ${id.value} holds no order (src/common/order/useOrderView.ts)`)
+        error.value = true
+        return
+      }
       detail.value = order
       error.value = false
       closeTimeLast.value = Number(order.close_time) - Date.now() / 1000

@@ -1,11 +1,13 @@
 import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
-import type { Address, Money, Order, OrderCreateForm, OrderPreview } from '@/types'
+import type { Address, Money, OrderCreateForm, OrderPreview } from '@/types'
 import type { PageQuery } from '@/platform/runtime'
-import { hideLoading, showLoading } from '@/platform/feedback'
+import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { common } from '@/shell/common'
-import { http } from '@/shell/http'
+import { http, isApiFailure, NETWORK_ERROR_TEXT } from '@/shell/http'
+import { positiveWhole } from '@/shell/ids'
 import { QueueKey } from '@/shell/keys'
 import { queue } from '@/shell/queue'
+import { hasId, isRecord } from '@/shell/records'
 import { redirectTo } from '@/shell/nav'
 import { allPoints, amount, readPoints, settleMoney, submitButton } from './settleMoney'
 
@@ -22,16 +24,20 @@ const FREIGHT = '/api/orv-shop/v1/order/order/freight-fee'
 const CREATE = '/api/orv-shop/v1/order/order/create'
 /** The address bar gets a new address this long after it was taken. */
 export const HAND_OVER_MS = 500
-const TYPES = ['buy_now', 'purchase', 'point_exchange', 'cart']
+/** The types whose `data` is the JSON text of one variant and its count. */
+const SKU_TYPES = ['buy_now', 'purchase', 'point_exchange']
 
-/** The shape of `data` for its type: cart item ids joined by ",", else the JSON text of {sku_id, num}. */
+/**
+ * The shape of `data` for the types the app opens the checkout with: cart item ids joined by ",", else the JSON
+ * text of {sku_id, num} whose id and count are positive whole numbers, as numbers or as digit text. The data of
+ * any other type goes to the server as it came.
+ */
 function dataLooksRight(type: string, data: string): boolean {
   if (type === 'cart') return /^[1-9]\d*(,[1-9]\d*)*$/.test(data)
+  if (!SKU_TYPES.includes(type)) return true
   try {
     const value: unknown = JSON.parse(data)
-    if (!value || typeof value !== 'object' || Array.isArray(value)) return false
-    const { sku_id, num } = value as Record<string, unknown>
-    return [sku_id, num].every((n) => typeof n === 'number' && Number.isSafeInteger(n) && n > 0)
+    return isRecord(value) && positiveWhole(value.sku_id) !== null && positiveWhole(value.num) !== null
   } catch {
     return false
   }
@@ -119,13 +125,19 @@ export function useCheckout(handAddress: (address: Address) => void) {
   async function getPreview(): Promise<void> {
     showLoading({ title: '加载中...' })
     try {
-      const d = await http.get<OrderPreview>(PREVIEW, requestFields())
-      detail.value = d
-      offers.value = buildOffers(d)
+      const d = await http.get<unknown>(PREVIEW, requestFields())
+      if (!isRecord(d) || !isRecord(d.preview)) {
+        // Drawn as a refused preview: without goods, amounts or bottom bar.
+        console.warn('[checkout] the preview answer holds no preview (src/pages/shop/useCheckout.ts)')
+        return
+      }
+      const preview = d as unknown as OrderPreview
+      detail.value = preview
+      offers.value = buildOffers(preview)
       useAddress.value = !(offers.value.length === 1 && offers.value[0].id === 6)
       recompute()
-      const preset = d.address
-      if ((Number(d.is_logistics) === 1 || Number(d.is_delivery_shop) === 1) && preset && typeof preset === 'object' && 'id' in preset) {
+      const preset = preview.address
+      if ((Number(preview.is_logistics) === 1 || Number(preview.is_delivery_shop) === 1) && hasId<Address>(preset)) {
         setTimeout(() => {
           // A pick made in the chooser meanwhile wins over the default address.
           if (address.value) return
@@ -133,8 +145,9 @@ export function useCheckout(handAddress: (address: Address) => void) {
           handAddress(preset)
         }, HAND_OVER_MS)
       }
-    } catch {
+    } catch (err) {
       // The HTTP layer has shown why; the page stays without goods and amounts.
+      if (!isApiFailure(err)) throw err
     } finally {
       hideLoading()
     }
@@ -147,8 +160,9 @@ export function useCheckout(handAddress: (address: Address) => void) {
     shippingMoneyLoading.value = true
     try {
       await http.get(FREIGHT, { ...requestFields(), address_id: chosen.id })
-    } catch {
+    } catch (err) {
       // Shown by the HTTP layer; the amounts are recomputed either way.
+      if (!isApiFailure(err)) throw err
     } finally {
       shippingMoneyLoading.value = false
       recompute()
@@ -162,12 +176,8 @@ export function useCheckout(handAddress: (address: Address) => void) {
     formData.type = query.type ?? ''
     formData.is_channel = formData.type === 'purchase' ? 1 : 0
     formData.data = query.data ?? ''
-    if (!formData.data || (TYPES.includes(formData.type) && !dataLooksRight(formData.type, formData.data))) {
+    if (!formData.data || !dataLooksRight(formData.type, formData.data)) {
       void common.showErrorModal('商品信息有误')
-      return
-    }
-    if (!TYPES.includes(formData.type)) {
-      void common.showErrorModal('参数有误')
       return
     }
     if (query.wholesale_product_id) groupIds.wholesale_product_id = query.wholesale_product_id
@@ -235,15 +245,26 @@ export function useCheckout(handAddress: (address: Address) => void) {
     formData.use_point = formData.point
     showLoading({ title: '提交中...' })
     submitLoading.value = true
+    let order: unknown
     try {
-      const order = await http.post<Order>(CREATE, { ...formData, ...groupIds })
-      hideLoading()
-      // Stays busy until the pay page has taken this page's place, so no second order can start meanwhile.
-      common.showSuccess('提交成功', () => void redirectTo('/pages/shop/pay', { id: order.id }))
-    } catch {
+      order = await http.post<unknown>(CREATE, { ...formData, ...groupIds })
+    } catch (err) {
       submitLoading.value = false
       hideLoading()
+      if (!isApiFailure(err)) throw err
+      return
     }
+    hideLoading()
+    const orderId = isRecord(order) ? positiveWhole(order.id) : null
+    if (orderId === null) {
+      // No order to pay: told as an answer that is no envelope, and the page stays as it was.
+      console.warn('[checkout] the create answer holds no order id (src/pages/shop/useCheckout.ts)')
+      submitLoading.value = false
+      toast({ title: NETWORK_ERROR_TEXT, icon: 'none', duration: 2000 })
+      return
+    }
+    // Stays busy until the pay page has taken this page's place, so no second order can start meanwhile.
+    common.showSuccess('提交成功', () => void redirectTo('/pages/shop/pay', { id: orderId }))
   }
 
   return {

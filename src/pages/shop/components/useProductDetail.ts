@@ -2,7 +2,8 @@ import { computed, ref, type Ref } from 'vue'
 import type { CollectRecord, Product, Sku } from '@/types'
 import { stopPullDownRefresh } from '@/platform/runtime'
 import { common } from '@/shell/common'
-import { http } from '@/shell/http'
+import { http, isApiFailure } from '@/shell/http'
+import { hasId } from '@/shell/records'
 import { useStore } from '@/shell/store'
 
 export const PRODUCT_VIEW = '/api/orv-shop/v1/product/product/view'
@@ -39,14 +40,21 @@ export function useProductDetail(id: Ref<number | null>, onProduct: (product: Pr
     }
     loading.value = true
     try {
-      detail.value = await http.get<Product>(PRODUCT_VIEW, { id: id.value })
+      const answer = await http.get<unknown>(PRODUCT_VIEW, { id: id.value })
+      if (!hasId<Product>(answer)) {
+        console.warn(`[product] the view of product ${id.value} holds no product (src/pages/shop/components/useProductDetail.ts)`)
+        error.value = true
+        return
+      }
+      detail.value = answer
       const kept = detail.value
       error.value = false
       currentSku.value = kept.sku?.[0] ?? null
       closeTimeLast.value =
         kept.marketing_type === 'discount' && kept.marketing ? Math.max(0, Number(kept.marketing.end_time) - Date.now() / 1000) : 0
       onProduct(kept)
-    } catch {
+    } catch (err) {
+      if (!isApiFailure(err)) throw err
       error.value = true
     } finally {
       stopPullDownRefresh()
@@ -66,8 +74,9 @@ export function useProductDetail(id: Ref<number | null>, onProduct: (product: Pr
         p.myCollect = await http.post<CollectRecord>('/api/orv-shop/v1/common/collect/create', { topic_id: id.value, topic_type: 'product' })
         common.showSuccess('收藏成功')
       }
-    } catch {
+    } catch (err) {
       // The HTTP layer has shown why; the collect state stays as it was.
+      if (!isApiFailure(err)) throw err
     }
   }
 
