@@ -1,9 +1,10 @@
 import * as address from './data/address'
+import * as evaluate from './data/evaluate'
 import * as live from './data/live'
 import * as shell from './data/shell'
 import * as wholesale from './data/wholesale'
 import * as order from './data/order'
-import type { CartItem, Order, WholesaleQueueJoin, WholesaleRebateJoin } from '../src/types'
+import type { CartItem, Evaluation, Order, WholesaleQueueJoin, WholesaleRebateJoin } from '../src/types'
 
 function sample() {
   return structuredClone({
@@ -36,6 +37,10 @@ function sample() {
     nextCouponGetId: 1,
     parcels: order.sampleParcels(Math.floor(Date.now() / 1000)),
     videos: live.sampleVideos(),
+    evaluations: evaluate.sampleEvaluations(),
+    nextEvaluationId: evaluate.firstEvaluationId,
+    footprints: [] as FootprintEntry[],
+    nextFootprintId: 1,
   })
 }
 
@@ -47,6 +52,23 @@ export interface CollectEntry {
   topic_id: number
   /** Unix seconds. */
   created_at: number
+}
+
+/** An evaluation of a product; `member_id` and `order_product_id` are 0 for those not tied to a sample order. */
+export interface EvaluationEntry {
+  product_id: number
+  member_id: number
+  order_product_id: number
+  record: Evaluation
+}
+
+/** A product a member viewed while logged in; a new view moves it to the front (see server/routes/collect.ts). */
+export interface FootprintEntry {
+  id: number
+  member_id: number
+  product_id: number
+  /** Unix seconds. */
+  viewed_at: number
 }
 
 /** A coupon a member received (see server/routes/coupon.ts). */
