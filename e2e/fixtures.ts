@@ -156,3 +156,23 @@ export async function topRoute(page: Page): Promise<{ path: string; queryText: s
 export async function topQuery(page: Page): Promise<Record<string, string>> {
   return (await topRoute(page)).query
 }
+
+/** Lays `diy` and `site` fields over the stand-in's site configuration (before `open`, which loads it). */
+export async function setSiteConfig(server: StandIn, fields: { diy?: Record<string, unknown>; site?: Record<string, unknown> }): Promise<void> {
+  const res = await fetch(`${server.url}/__test/site-config`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fields),
+  })
+  expect(res.ok).toBe(true)
+}
+
+/** Starts the pull-down refresh of the page on top, as the gesture does. */
+export async function pullDown(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __runtime: { startPullDownRefresh(): void } }).__runtime.startPullDownRefresh())
+}
+
+/** Opens a route as a new page, as a tap in the app does ("/pages/...?..."). */
+export async function goTo(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => (window as unknown as { __runtime: { openUrl(url: string): boolean } }).__runtime.openUrl(u), url)
+}
