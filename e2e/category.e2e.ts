@@ -67,9 +67,9 @@ test.describe('category layouts', () => {
     await menu(page).nth(1).click()
     await expect(marked(page)).toHaveText('茶饮')
     await expect(links(page)).toHaveText(['普洱', '绿茶', '咖啡'])
+    expect(await server.received(LIST)).toEqual([])
     await topPage(page).locator('.cate-links__tile').first().click()
     await expectList(page, 13210)
-    expect(await server.received(LIST)).toEqual([])
   })
 
   test('"4" as text: tabs of the top level over a menu of its children, with the chosen child’s rows', async ({ page, open, server }) => {
@@ -103,9 +103,9 @@ test.describe('category layouts', () => {
     await links(page).first().click()
     await page.waitForTimeout(300)
     expect((await topRoute(page)).path).toBe('/pages/shop/cate')
+    expect(await server.received(LIST)).toEqual([])
     await topPage(page).locator('.cate-links__round').first().click()
     await expectList(page, 13111)
-    expect(await server.received(LIST)).toEqual([])
   })
 })
 
@@ -187,6 +187,15 @@ test.describe('category choices', () => {
     await goTo(page, '/pages/shop/cate')
     await expect(tabs(page)).toHaveText(['食品'])
     expect(await server.received(TREE)).toHaveLength(2)
+  })
+
+  test('the search box opens the product list with the keyword intact', async ({ page, open, server }) => {
+    await openCate(page, open, server, '4')
+    await topPage(page).locator('.cate__search input').fill('鞋&包')
+    await topPage(page).locator('.cate__search input').press('Enter')
+    await expect.poll(async () => (await topRoute(page)).path).toBe('/pages/shop/list')
+    expect((await topRoute(page)).query).toEqual({ keyword: '鞋&包' })
+    await expect.poll(async () => (await server.received(LIST)).at(-1)?.query).toEqual({ page: '1', keyword: '鞋&包' })
   })
 
   test('a host of its own: another tree key, no search header, its own rows', async ({ page, open, server }) => {
