@@ -11,8 +11,8 @@ const ID = /^[1-9]\d{0,9}$/
 const PAGE = /^[1-9]\d{0,4}$/
 const MAX_CONTENT = 100
 const MAX_COVERS = 9
-/** Order statuses whose lines can be evaluated: to evaluate, and done. */
-const EVALUABLE = [3, 4]
+/** A line can be evaluated from received (3) up to the end of the delivered codes (19). */
+const evaluable = (status: number) => status >= 3 && status <= 19
 
 /** Which scores each rating filter keeps (3 good, 2 middling, 1 bad). */
 const RATING: Record<string, (scores: number) => boolean> = {
@@ -44,9 +44,9 @@ function coversOf(value: unknown): string[] | null {
 /** The member's order line with that id, in an order that can be evaluated. */
 function lineOf(member: SampleMember, id: number): OrderProduct | null {
   for (const entry of state.orders) {
-    if (entry.member_id !== member.member.id || !EVALUABLE.includes(entry.record.order_status)) continue
+    if (entry.member_id !== member.member.id) continue
     const line = entry.record.product.find((l) => l.id === id)
-    if (line) return line
+    if (line) return evaluable(Number(line.order_status)) ? line : null
   }
   return null
 }
