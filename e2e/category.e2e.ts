@@ -191,8 +191,8 @@ test.describe('category choices', () => {
 
   test('the search box opens the product list with the keyword intact', async ({ page, open, server }) => {
     await openCate(page, open, server, '4')
-    await topPage(page).locator('.cate__search input').fill('鞋&包')
-    await topPage(page).locator('.cate__search input').press('Enter')
+    await topPage(page).locator('.search-bar__box input').fill('鞋&包')
+    await topPage(page).locator('.search-bar__box input').press('Enter')
     await expect.poll(async () => (await topRoute(page)).path).toBe('/pages/shop/list')
     expect((await topRoute(page)).query).toEqual({ keyword: '鞋&包' })
     await expect.poll(async () => (await server.received(LIST)).at(-1)?.query).toEqual({ page: '1', keyword: '鞋&包' })

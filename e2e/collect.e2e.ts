@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { CollectRow } from '../src/types'
-import { expect, goTo, pullDown, test, toast, topPage, topRoute } from './fixtures'
+import { expect, goTo, pullDown, reachBottom, test, toast, topPage, topRoute } from './fixtures'
 
 const COLLECTED = '/api/orv-shop/v1/member/collect/index'
 const VIEWED = '/api/orv-shop/v1/member/footprint/index'
@@ -15,16 +15,6 @@ async function collect(page: Page, id: number) {
   await expect(icon).toHaveClass(/product-foot__icon--on/)
 }
 
-async function toBottom(page: Page) {
-  await topPage(page)
-    .locator('.page-frame__body')
-    .evaluate((el) => {
-      el.scrollTop = 0
-      el.dispatchEvent(new Event('scroll'))
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
-}
 
 /** A row whose product id and `product_id` differ, so a tap shows which of them it opens by. */
 const row = (productId: number, id: number): CollectRow => ({
@@ -69,9 +59,9 @@ test.describe('collection and footprint', () => {
     await server.script(VIEWED, [{ code: 500, message: '服务器繁忙' }])
     await open('/pages/shop/footprint/index')
     await expect(toast(page, '服务器繁忙')).toBeVisible()
-    await toBottom(page)
+    await reachBottom(page)
     await expect(topPage(page).locator('.load-more')).toHaveText('没有更多了')
-    await toBottom(page)
+    await reachBottom(page)
     await page.waitForTimeout(200)
     await pullDown(page)
     await expect(topPage(page).locator('.page-pull')).toHaveCSS('height', '0px')

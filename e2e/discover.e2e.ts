@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { bridgeCalls, expect, test, toast, topPage, topRoute } from './fixtures'
+import { bridgeCalls, expect, reachBottom, test, toast, topPage, topRoute } from './fixtures'
 
 const NEARBY = '/api/merchants/v1/merchant/nearby'
 const LIVE = '/api/orv-shop/v1/marketing/live'
@@ -12,16 +12,6 @@ const tab = (page: Page, name: string) => topPage(page).locator('.discover__tabs
 const nearby = async (server: { received(p: string): Promise<Array<{ query: Record<string, string> }>> }) =>
   (await server.received(NEARBY)).map((r) => r.query)
 
-async function toBottom(page: Page) {
-  await topPage(page)
-    .locator('.page-frame__body')
-    .evaluate((el) => {
-      el.scrollTop = 0
-      el.dispatchEvent(new Event('scroll'))
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
-}
 
 test.describe('discover page', () => {
   test('locates the phone, shows and keeps the address; the next launch asks the phone nothing', async ({ page, open, server, bridge }) => {
@@ -49,9 +39,9 @@ test.describe('discover page', () => {
     await expect(topPage(page).locator('.discover__error')).toHaveCSS('color', 'rgb(250, 53, 52)')
     expect(await server.received(NEARBY)).toEqual([])
     // Loaded otherwise, the street asks with no position.
-    await toBottom(page)
+    await reachBottom(page)
     await expect(cards(page)).toHaveCount(4)
-    await toBottom(page)
+    await reachBottom(page)
     await expect(cards(page)).toHaveCount(6)
 
     await place(page).click()

@@ -176,3 +176,15 @@ export async function pullDown(page: Page): Promise<void> {
 export async function goTo(page: Page, url: string): Promise<void> {
   await page.evaluate((u) => (window as unknown as { __runtime: { openUrl(url: string): boolean } }).__runtime.openUrl(u), url)
 }
+
+/** Scrolls the page on top to its end, which fires its reach-bottom (it leaves the end first, as a finger does). */
+export async function reachBottom(page: Page): Promise<void> {
+  await topPage(page)
+    .locator('.page-frame__body')
+    .evaluate((el) => {
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, topPage, type StandIn } from './fixtures'
+import { expect, reachBottom, test, topPage, type StandIn } from './fixtures'
 
 const LIST = '/api/orv-shop/v1/product/product'
 const BRANDS = '/api/orv-shop/v1/product/brand/index'
@@ -11,33 +11,22 @@ const menuTitle = (page: Page, i: number) => topPage(page).locator('.van-dropdow
 const panel = (page: Page) => topPage(page).locator('.list-filter')
 const queries = async (server: StandIn) => (await server.received(LIST)).map((r) => r.query)
 
-async function toBottom(page: Page) {
-  await topPage(page)
-    .locator('.page-frame__body')
-    .evaluate((el) => {
-      // A reach-bottom fires when the page arrives at its end: leave the end first.
-      el.scrollTop = 0
-      el.dispatchEvent(new Event('scroll'))
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
-}
 
 test.describe('product list', () => {
   test('sends the keyword trimmed and narrows by chips and sorts, each from page 1', async ({ page, open, server }) => {
     await open('/pages/shop/list?keyword=%20连衣裙%20')
     await expect(rows(page)).toHaveCount(1)
-    await expect(topPage(page).locator('.list-bar__search input')).toHaveValue(' 连衣裙 ')
+    await expect(topPage(page).locator('.search-bar__box input')).toHaveValue(' 连衣裙 ')
     expect(await queries(server)).toEqual([{ page: '1', keyword: '连衣裙' }])
     // An empty page ends the list: reaching the bottom again asks for nothing.
-    await toBottom(page)
+    await reachBottom(page)
     await expect(topPage(page).locator('.load-more')).toHaveText('没有更多了')
-    await toBottom(page)
+    await reachBottom(page)
     await page.waitForTimeout(200)
     expect((await queries(server)).map((q) => q.page)).toEqual(['1', '2'])
 
-    await topPage(page).locator('.list-bar__search input').fill('')
-    await topPage(page).locator('.list-bar__search input').press('Enter')
+    await topPage(page).locator('.search-bar__box input').fill('')
+    await topPage(page).locator('.search-bar__box input').press('Enter')
     await expect(rows(page)).toHaveCount(6)
     await chip(page, '新品').click()
     await expect(chip(page, '全部')).not.toHaveClass(/--on/)
@@ -84,7 +73,7 @@ test.describe('product list', () => {
   test('waterfall and back keep the rows and the next page; a slow page overtaken by a chip is never shown', async ({ page, open, server }) => {
     await open('/pages/shop/list')
     await expect(rows(page)).toHaveCount(6)
-    await toBottom(page)
+    await reachBottom(page)
     await expect(rows(page)).toHaveCount(12)
     await topPage(page).locator('.list-bar__style').click()
     await expect(cards(page)).toHaveCount(12)
@@ -96,7 +85,7 @@ test.describe('product list', () => {
 
     await server.script(LIST, [{ delay: 1200 }])
     const slow = page.waitForResponse((r) => r.url().includes('page=3'))
-    await toBottom(page)
+    await reachBottom(page)
     await expect.poll(async () => (await server.received(LIST)).length).toBe(3)
     await chip(page, '热门').click()
     await expect(rows(page)).toHaveCount(4)

@@ -3,7 +3,7 @@ import { expect, goTo, test, topPage, topRoute } from './fixtures'
 
 const LIST = '/api/orv-shop/v1/product/product'
 
-const box = (page: Page) => topPage(page).locator('.search-page__box input')
+const box = (page: Page) => topPage(page).locator('.search-bar__box input')
 const history = (page: Page) => topPage(page).locator('.search-page__tags--history .search-page__tag')
 const hot = (page: Page) => topPage(page).locator('.search-page__tags--hot .search-page__tag')
 

@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { listParams, tapChip, type Chips, type ListFilters } from './listParams'
+import { listParams, noFilters, tapChip, type Chips } from './listParams'
 
-const none: ListFilters = {
-  optionsValue1: 0,
-  optionsValue2: 0,
-  is_new: 0,
-  is_recommend: 0,
-  is_hot: 0,
-  min_price: '',
-  max_price: '',
-  cate_id: 0,
-  brand_id: 0,
-  keyword: '',
-}
+const none = noFilters()
 
 describe('product list parameters', () => {
   it.each([

@@ -18,6 +18,20 @@ export interface ListFilters {
   keyword: string
 }
 
+/** The filters a list starts with: nothing chosen. */
+export const noFilters = (): ListFilters => ({
+  optionsValue1: 0,
+  optionsValue2: 0,
+  is_new: 0,
+  is_recommend: 0,
+  is_hot: 0,
+  min_price: '',
+  max_price: '',
+  cate_id: 0,
+  brand_id: 0,
+  keyword: '',
+})
+
 export const PRICE_ORDERS = [
   { text: '综合', value: 0 },
   { text: '价格低到高', value: 1 },
