@@ -1,10 +1,11 @@
 import * as address from './data/address'
+import * as evaluate from './data/evaluate'
 import * as live from './data/live'
 import * as money from './data/money'
 import * as shell from './data/shell'
 import * as wholesale from './data/wholesale'
 import * as order from './data/order'
-import type { CartItem, Order, WholesaleQueueJoin, WholesaleRebateJoin } from '../src/types'
+import type { CartItem, Evaluation, Order, WholesaleQueueJoin, WholesaleRebateJoin } from '../src/types'
 
 function sample() {
   return structuredClone({
@@ -41,6 +42,10 @@ function sample() {
     nextCreditLogId: money.firstNewCreditLogId,
     payLogs: money.payLogs,
     channelStock: money.channelStock,
+    evaluations: evaluate.sampleEvaluations(),
+    nextEvaluationId: evaluate.firstEvaluationId,
+    footprints: [] as FootprintEntry[],
+    nextFootprintId: 1,
   })
 }
 
@@ -52,6 +57,23 @@ export interface CollectEntry {
   topic_id: number
   /** Unix seconds. */
   created_at: number
+}
+
+/** An evaluation of a product; `member_id` and `order_product_id` are 0 for those not tied to a sample order. */
+export interface EvaluationEntry {
+  product_id: number
+  member_id: number
+  order_product_id: number
+  record: Evaluation
+}
+
+/** A product a member viewed while logged in; a new view moves it to the front (see server/routes/collect.ts). */
+export interface FootprintEntry {
+  id: number
+  member_id: number
+  product_id: number
+  /** Unix seconds. */
+  viewed_at: number
 }
 
 /** A coupon a member received (see server/routes/coupon.ts). */
