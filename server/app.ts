@@ -11,11 +11,15 @@ import articleRoutes from './routes/article'
 import cartRoutes from './routes/cart'
 import couponRoutes from './routes/coupon'
 import fileRoutes from './routes/file'
+import incomeRoutes from './routes/income'
+import inviteRoutes from './routes/invite'
 import liveRoutes from './routes/live'
 import memberRoutes from './routes/member'
+import noticeRoutes from './routes/notice'
 import orderRoutes from './routes/order'
 import pageRoutes from './routes/pages'
 import payRoutes from './routes/pay'
+import payoutRoutes from './routes/payout'
 import pictureRoutes from './routes/pictures'
 import productRoutes from './routes/product'
 import settleRoutes from './routes/settle'
@@ -80,6 +84,10 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   await app.register(settleRoutes)
   await app.register(orderRoutes)
   await app.register(liveRoutes)
+  await app.register(noticeRoutes)
+  await app.register(inviteRoutes)
+  await app.register(incomeRoutes)
+  await app.register(payoutRoutes)
 
   // An endpoint the stand-in does not know answers loudly, so a missing one is noticed in the tests.
   app.all('/api/*', async (_request, reply) => reply.code(404).send(fail(404, '接口不存在')))

@@ -1,4 +1,7 @@
 import * as address from './data/address'
+import * as memberCentre from './data/memberCentre'
+import * as notice from './data/notice'
+import * as payout from './data/payout'
 import * as live from './data/live'
 import * as shell from './data/shell'
 import * as wholesale from './data/wholesale'
@@ -9,7 +12,7 @@ function sample() {
   return structuredClone({
     siteConfig: shell.siteConfig,
     voucherAccounts: shell.voucherAccounts,
-    members: shell.members,
+    members: [...shell.members, ...memberCentre.members],
     notifyStatistics: shell.notifyStatistics,
     pages: shell.pages,
     appVersion: shell.appVersion,
@@ -36,6 +39,9 @@ function sample() {
     nextCouponGetId: 1,
     parcels: order.sampleParcels(Math.floor(Date.now() / 1000)),
     videos: live.sampleVideos(),
+    notices: notice.notices,
+    payoutAccounts: payout.payoutAccounts,
+    nextPayoutId: payout.firstPayoutId,
   })
 }
 
