@@ -32,7 +32,8 @@ test.describe('invitation posters', () => {
   test('asks for the shown slide only, each once even while its answer is late, with the member fields', async ({ page, open, loginAs, server, bridge }) => {
     await bridge({})
     await loginAs()
-    await server.script(poster(15102), [{ delay: 1200 }])
+    // Long enough for the swipes below to happen while it is on its way.
+    await server.script(poster(15102), [{ delay: 5000 }])
     await open('/pages/member/share')
     await expect(slides(page)).toHaveCount(3)
     await expect(slides(page).nth(0).locator('img')).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/static-data\/pic\/poster-15101-member-1001\.svg/)
@@ -60,7 +61,7 @@ test.describe('invitation posters', () => {
     await expect.poll(() => activeDot(page)).toBe(1)
     await cellOf(page, '保存手机').click()
     await expect(toast(page, '请稍后再操作')).toBeVisible()
-    await expect(slides(page).nth(1).locator('img')).toBeVisible()
+    await expect(slides(page).nth(1).locator('img')).toBeVisible({ timeout: 10_000 })
     expect(await server.received(poster(15102))).toHaveLength(1)
     expect(await server.received(poster(15103))).toEqual([])
   })

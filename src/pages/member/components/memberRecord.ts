@@ -3,6 +3,7 @@ import { hideLoading, showLoading } from '@/platform/feedback'
 import { api } from '@/shell/api'
 import { isApiFailure } from '@/shell/http'
 import { CacheKey, CacheSeconds } from '@/shell/keys'
+import { isRecord } from '@/shell/records'
 import { SysCache } from '@/shell/SysCache'
 
 /**
@@ -11,11 +12,11 @@ import { SysCache } from '@/shell/SysCache'
  */
 export async function memberForForm(): Promise<Member | null> {
   const cached = SysCache.get<Member>(CacheKey.member)
-  if (cached && typeof cached === 'object') return cached
+  if (isRecord(cached)) return cached
   showLoading({ title: '加载中...', mask: true })
   try {
     const member = await api.getMember()
-    if (!member || typeof member !== 'object') return null
+    if (!isRecord(member)) return null
     SysCache.put(CacheKey.member, member, CacheSeconds.member)
     return member
   } catch (err) {
