@@ -39,11 +39,12 @@ test.describe('identity form', () => {
     await input(page, 'identity').fill(' 330106199203154218 ')
     await expect(errorOf(field(page, 'identity'))).toHaveCount(0)
     await input(page, 'realname').fill('林小满')
-    await server.script(SAVE, [{ delay: 400 }])
+    // Held long enough for the second tap to come while it runs.
+    await server.script(SAVE, [{ delay: 3000 }])
     await bind.click()
     await expect(bind).toHaveClass(/van-button--loading/)
     await bind.dispatchEvent('click')
-    await expect(toast(page, '保存成功')).toBeVisible()
+    await expect(toast(page, '保存成功')).toBeVisible({ timeout: 8000 })
     expect((await server.received(SAVE)).map((r) => r.form)).toEqual([{ identity: '330106199203154218', realname: '林小满' }])
     expect(await cachedMember(page)).toBeNull()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/member/id')
@@ -152,7 +153,9 @@ test.describe('settings', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/app/version')
   })
 
-  test('the cells open their pages', async ({ page, open }) => {
+  test('the cells open their pages', async ({ page, open, loginAs }) => {
+    // Logged in, so the guarded pages stay open until the test goes back.
+    await loginAs()
     await open('/pages/member/setting')
     const seen: string[] = []
     for (const title of ['绑定身份证', '收货地址', '关于我们', '用户服务协议', '用户隐私协议']) {

@@ -1,7 +1,10 @@
+import { ref, type Ref } from 'vue'
+import type { FormInstance } from 'vant'
 import type { Member } from '@/types'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { api } from '@/shell/api'
-import { isApiFailure } from '@/shell/http'
+import { getMember, showSuccess } from '@/shell/common'
+import { isApiFailure, type Params } from '@/shell/http'
 import { CacheKey, CacheSeconds } from '@/shell/keys'
 import { isRecord } from '@/shell/records'
 import { SysCache } from '@/shell/SysCache'
@@ -25,4 +28,41 @@ export async function memberForForm(): Promise<Member | null> {
   } finally {
     hideLoading()
   }
+}
+
+/** The member through `getMember`; null when logged out, or when its request failed (which opened the login page). */
+export async function memberOrNull(): Promise<Member | null> {
+  try {
+    return await getMember()
+  } catch (err) {
+    if (err !== 0 && !isApiFailure(err)) throw err
+    return null
+  }
+}
+
+/**
+ * The save of the identity and profile forms: once the form's rules pass, one save of the member fields at a time,
+ * then "保存成功" and the cached member dropped, so the next reader asks afresh. The page stays.
+ */
+export function useMemberSave(form: Ref<FormInstance | undefined>) {
+  const saving = ref(false)
+
+  async function save(fields: () => Params): Promise<void> {
+    if (saving.value) return
+    saving.value = true
+    try {
+      await form.value?.validate()
+      await api.memberSave(fields())
+    } catch (err) {
+      // A broken rule shows under its field (the form rejects with the list); a refused save has been reported.
+      if (!Array.isArray(err) && !isApiFailure(err)) throw err
+      return
+    } finally {
+      saving.value = false
+    }
+    showSuccess('保存成功')
+    SysCache.remove(CacheKey.member)
+  }
+
+  return { saving, save }
 }
