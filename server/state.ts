@@ -1,5 +1,8 @@
 import * as address from './data/address'
 import * as evaluate from './data/evaluate'
+import * as memberCentre from './data/memberCentre'
+import * as notice from './data/notice'
+import * as payout from './data/payout'
 import * as live from './data/live'
 import * as money from './data/money'
 import * as shell from './data/shell'
@@ -11,7 +14,7 @@ function sample() {
   return structuredClone({
     siteConfig: shell.siteConfig,
     voucherAccounts: money.voucherAccounts,
-    members: [...shell.members, ...money.members],
+    members: [...shell.members, ...money.members, ...memberCentre.members],
     notifyStatistics: shell.notifyStatistics,
     pages: shell.pages,
     appVersion: shell.appVersion,
@@ -46,6 +49,9 @@ function sample() {
     nextEvaluationId: evaluate.firstEvaluationId,
     footprints: [] as FootprintEntry[],
     nextFootprintId: 1,
+    notices: notice.notices,
+    payoutAccounts: payout.payoutAccounts,
+    nextPayoutId: payout.firstPayoutId,
   })
 }
 
