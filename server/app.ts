@@ -10,8 +10,10 @@ import addressRoutes from './routes/address'
 import articleRoutes from './routes/article'
 import cartRoutes from './routes/cart'
 import couponRoutes from './routes/coupon'
+import discountRoutes from './routes/discount'
 import fileRoutes from './routes/file'
 import liveRoutes from './routes/live'
+import materialRoutes from './routes/material'
 import memberRoutes from './routes/member'
 import orderRoutes from './routes/order'
 import pageRoutes from './routes/pages'
@@ -19,6 +21,7 @@ import payRoutes from './routes/pay'
 import pictureRoutes from './routes/pictures'
 import productRoutes from './routes/product'
 import settleRoutes from './routes/settle'
+import signRoutes from './routes/sign'
 import siteRoutes from './routes/site'
 import wholesaleRoutes from './routes/wholesale'
 import { resetState } from './state'
@@ -80,6 +83,9 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   await app.register(settleRoutes)
   await app.register(orderRoutes)
   await app.register(liveRoutes)
+  await app.register(discountRoutes)
+  await app.register(signRoutes)
+  await app.register(materialRoutes)
 
   // An endpoint the stand-in does not know answers loudly, so a missing one is noticed in the tests.
   app.all('/api/*', async (_request, reply) => reply.code(404).send(fail(404, '接口不存在')))

@@ -3,6 +3,8 @@ import * as live from './data/live'
 import * as shell from './data/shell'
 import * as wholesale from './data/wholesale'
 import * as order from './data/order'
+import * as promo from './data/promo'
+import * as sign from './data/sign'
 import type { CartItem, Order, WholesaleQueueJoin, WholesaleRebateJoin } from '../src/types'
 
 function sample() {
@@ -32,10 +34,12 @@ function sample() {
     nextCartItemId: 1,
     collects: [] as CollectEntry[],
     nextCollectId: 1,
-    couponGets: [] as CouponGetEntry[],
+    couponGets: promo.promoCouponGets as CouponGetEntry[],
     nextCouponGetId: 1,
     parcels: order.sampleParcels(Math.floor(Date.now() / 1000)),
     videos: live.sampleVideos(),
+    signLogs: sign.sampleSignLogs(),
+    nextSignLogId: 17351,
   })
 }
 

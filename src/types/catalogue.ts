@@ -195,3 +195,12 @@ export interface LiveItem {
 export interface LiveProductEntry {
   product: Pick<Product, 'id' | 'picture' | 'name' | 'price'>
 }
+
+/** A node of a category tree (products, group-buys, timed sales): top categories, their children and theirs. */
+export interface Category {
+  id: number
+  title: string
+  /** Picture address. */
+  cover: string
+  child?: Category[]
+}
