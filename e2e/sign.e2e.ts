@@ -66,6 +66,17 @@ test.describe('sign-in page', () => {
     await expect(topPage(page).locator('.sign-page__line')).toHaveText('还没连续签到哦~')
   })
 
+  test('the group-buy pay panel\'s "获取" opens it', async ({ page, open, loginAs, server }) => {
+    await loginAs()
+    await open('/pages/test/choose?wid=3&mt=wholesale')
+    await topPage(page).locator('.choose-host__queue').click()
+    await topPage(page).locator('.choose-pay__get').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shop/marketing/sign/index')
+    await expect(topPage(page).locator('.sign-page__line')).toHaveText('还没连续签到哦~')
+    await expect(topPage(page).locator('.sign-page__sign')).toBeEnabled()
+    expect(await server.received(INFO)).toHaveLength(1)
+  })
+
   test('logged out, it asks nothing and opens the login page once', async ({ page, open, server }) => {
     await open('/pages/shop/marketing/sign/index')
     await expect(toast(page, '请登录后再操作')).toBeVisible()
