@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, scrollToEnd, swipe, test, toast, topPage, topRoute } from './fixtures'
+import { expect, pullDown, scrollToEnd, swipe, test, toast, topPage, topRoute } from './fixtures'
 
 const INDEX = '/api/orv-shop/v1/marketing/coupon-type/index'
 const MY = '/api/orv-shop/v1/marketing/coupon-type/my-get'
@@ -12,8 +12,6 @@ const PROMO = '13800170001'
 const cards = (page: Page) => topPage(page).locator('.coupon-item')
 const footer = (page: Page) => topPage(page).locator('.load-more').last()
 
-const pullDown = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __runtime: { startPullDownRefresh(): void } }).__runtime.startPullDownRefresh())
 
 test.describe('coupon centre', () => {
   test('pages down to "没有更多了", shows receipts, and its bar opens my coupons', async ({ page, open, loginAs, server }) => {

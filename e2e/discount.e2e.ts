@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test'
-import { expect, scrollToEnd, swipe, test, topPage, topRoute } from './fixtures'
+import { expect, pullDown, scrollToEnd, swipe, test, topPage, topRoute } from './fixtures'
 
 const INDEX = '/api/orv-shop/v1/marketing/discount/index'
 const PRODUCTS = '/api/orv-shop/v1/marketing/discount/product-list'
@@ -21,8 +20,6 @@ const sale = (id: number, title: string, start: number, end: number) => ({
   desc: '第一行说明。第二行说明。第三行说明。第四行说明，足够长，足够长，足够长，足够长，足够长，足够长，足够长，足够长，足够长。',
 })
 
-const pullDown = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __runtime: { startPullDownRefresh(): void } }).__runtime.startPullDownRefresh())
 
 test.describe('sale index', () => {
   test('names the tabs by start ("21:30" today, "03日08点" another day) and loads a tab on each arrival', async ({ page, open, server }) => {

@@ -187,3 +187,8 @@ export async function scrollToEnd(page: Page, area: Locator = topPage(page).loca
   await page.waitForTimeout(100)
   await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
+
+/** Starts the pull-down refresh of the page on top, as a pull would. */
+export async function pullDown(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __runtime: { startPullDownRefresh(): void } }).__runtime.startPullDownRefresh())
+}

@@ -1,8 +1,9 @@
+import type { Page } from '@playwright/test'
 import { bridgeCalls, expect, scrollToEnd, test, toast, topPage } from './fixtures'
 
 const INDEX = '/api/orv-shop/v1/marketing/material/index'
 
-const cards = (page: import('@playwright/test').Page) => topPage(page).locator('.material__card')
+const cards = (page: Page) => topPage(page).locator('.material__card')
 
 // One sample picture is gone from the server; its tile asks for it and gets a 404.
 test.beforeEach(({ allowConsole }) => allowConsole(/Failed to load resource: the server responded with a status of 404/))

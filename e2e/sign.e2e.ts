@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test'
-import { expect, stackRoutes, test, toast, topPage, topRoute } from './fixtures'
+import { expect, pullDown, stackRoutes, test, toast, topPage, topRoute } from './fixtures'
 
 const INFO = '/api/orv-shop/v1/marketing/sign/info'
 const CREATE = '/api/orv-shop/v1/marketing/sign/create'
@@ -10,8 +9,6 @@ const PROMO = '13800170001'
 
 test.use({ timezoneId: 'Asia/Shanghai' })
 
-const pullDown = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __runtime: { startPullDownRefresh(): void } }).__runtime.startPullDownRefresh())
 
 const ladder = (fields: { config: number[]; is_open?: number; my?: unknown; line?: number }) => ({
   prelog: fields.line ? { line: fields.line } : null,
