@@ -5,11 +5,11 @@ const INDEX = '/api/orv-shop/v1/marketing/material/index'
 
 const cards = (page: Page) => topPage(page).locator('.material__card')
 
-// One sample picture is gone from the server; its tile asks for it and gets a 404.
-test.beforeEach(({ allowConsole }) => allowConsole(/Failed to load resource: the server responded with a status of 404/))
 
 test.describe('marketing materials', () => {
-  test('posts keep their line breaks; a picture opens the preview there; the text is copied', async ({ page, open, bridge, server }) => {
+  test('posts keep their line breaks; a picture opens the preview there; the text is copied', async ({ page, open, bridge, server, allowConsole }) => {
+    // The second page holds the picture that is gone from the server.
+    allowConsole(/Failed to load resource: the server responded with a status of 404/)
     await bridge({ platform: 'android' })
     await open('/pages/shop/marketing/material/index')
     await expect(cards(page)).toHaveCount(4)
@@ -39,11 +39,15 @@ test.describe('marketing materials', () => {
     expect((await server.received(INDEX)).map((r) => r.query.page)).toEqual(['1', '2', '3'])
   })
 
-  test('of two pictures the one that cannot be downloaded says "保存失败" once, the other is saved', async ({ page, open, bridge }) => {
-    // The second picture of the post is gone from the server: its download fails.
+  test('of two pictures the one that cannot be downloaded says "保存失败" once, the other is saved', async ({ page, open, bridge, allowConsole }) => {
+    // The second picture of the post is gone from the server: its tile gets a 404 and its download fails.
+    allowConsole(/Failed to load resource: the server responded with a status of 404/)
     await bridge({ platform: 'android', downloadFile: ['ok', 'fail'] })
     await open('/pages/shop/marketing/material/index')
-    const post = cards(page).nth(3)
+    await expect(cards(page)).toHaveCount(4)
+    await scrollToEnd(page)
+    await expect(cards(page)).toHaveCount(6)
+    const post = cards(page).nth(4)
     const urls = await post.locator('.material__picture').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src))
     expect(urls[1]).toMatch(/\/static-data\/pic\/material-rice-gone\.png$/)
     await post.getByText('一键保存').click()
@@ -54,7 +58,9 @@ test.describe('marketing materials', () => {
     await expect.poll(async () => (await bridgeCalls(page, 'saveImageToAlbum')).map((c) => c.args)).toEqual([['_downloads/material-rice.svg']])
   })
 
-  test('a post without pictures saves nothing; the mask goes after half a second', async ({ page, open, bridge }) => {
+  test('a post without pictures saves nothing; the mask goes after half a second', async ({ page, open, bridge, allowConsole }) => {
+    // Scrolling to the post reaches the bottom, and the second page holds the picture that is gone.
+    allowConsole(/Failed to load resource: the server responded with a status of 404/)
     await bridge({ platform: 'android' })
     await open('/pages/shop/marketing/material/index')
     await cards(page).nth(2).getByText('一键保存').click()

@@ -9,8 +9,8 @@ const NOW = Math.floor(Date.now() / 1000)
 const shot = (name: string, label: string, bg: string, w: number, h: number) => pic(`material-${name}`, label, bg, { w, h })
 
 /**
- * Posts with none, one, two, three and five pictures; one picture is gone from the server (a 404). Picture
- * addresses are answered in full, as a phone downloads them.
+ * Posts with none, one, two, three and five pictures; one picture of an older post (on the second page) is gone
+ * from the server (a 404). Picture addresses are answered in full, as a phone downloads them.
  */
 export const materialPosts: MaterialPost[] = [
   {
@@ -30,14 +30,14 @@ export const materialPosts: MaterialPost[] = [
   {
     id: 17404,
     created_at: NOW - 3 * DAY,
-    content: '五常稻花香大米，新米上市。',
-    pictures: [shot('rice', '五常大米', 'faad14', 600, 600), '/static-data/pic/material-rice-gone.png'],
+    content: '拼团攻略：三人成团，团长免单。\n邀请好友一起拼，更划算！',
+    pictures: [shot('team-1', '拼团', 'fb7185', 600, 600), shot('team-2', '三人成团', 'f472b6', 600, 600), shot('team-3', '团长免单', 'ff4d4f', 600, 600)],
   },
   {
     id: 17405,
     created_at: NOW - 5 * DAY,
-    content: '拼团攻略：三人成团，团长免单。\n邀请好友一起拼，更划算！',
-    pictures: [shot('team-1', '拼团', 'fb7185', 600, 600), shot('team-2', '三人成团', 'f472b6', 600, 600), shot('team-3', '团长免单', 'ff4d4f', 600, 600)],
+    content: '五常稻花香大米，新米上市。',
+    pictures: [shot('rice', '五常大米', 'faad14', 600, 600), '/static-data/pic/material-rice-gone.png'],
   },
   { id: 17406, created_at: NOW - 8 * DAY, content: '新人福利：注册即领无门槛5元券。', pictures: [shot('newcomer', '新人福利', 'ff9f43', 750, 750)] },
 ]
