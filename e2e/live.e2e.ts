@@ -43,6 +43,10 @@ test.describe('video feed', () => {
     await expect(slot(page, 0).locator('.live-feed__mark')).toHaveCount(0)
     expect((await server.received(LIVE)).map((r) => r.query)).toEqual([{ page: '1' }, { sid: '305', page: '1' }])
     expect((await bridgeCalls(page, 'lockOrientation')).map((c) => c.args)).toEqual([['portrait']])
+
+    // The back arrow goes back to the grid.
+    await slot(page, 0).locator('.live-feed__back').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/test/live')
   })
 
   test('asks for page 2 on 6 → 7, not on 5 → 6; keeps at most three players; the one in view plays', async ({ page, open, server }) => {
