@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, pullDown, scrollToEnd, swipe, test, toast, topPage, topRoute } from './fixtures'
+import { expect, pullDown, scrollToBottom, swipe, test, toast, topPage, topRoute } from './fixtures'
 
 const INDEX = '/api/orv-shop/v1/marketing/coupon-type/index'
 const MY = '/api/orv-shop/v1/marketing/coupon-type/my-get'
@@ -19,11 +19,11 @@ test.describe('coupon centre', () => {
     await open('/pages/shop/marketing/coupon/index')
     await expect(cards(page)).toHaveCount(8)
     await expect(cards(page).first().locator('.coupon-item__btn')).toHaveText('去使用')
-    await scrollToEnd(page)
+    await scrollToBottom(page)
     await expect(cards(page)).toHaveCount(12)
-    await scrollToEnd(page)
+    await scrollToBottom(page)
     await expect(footer(page)).toHaveText('没有更多了')
-    await scrollToEnd(page)
+    await scrollToBottom(page)
     await page.waitForTimeout(300)
     expect((await server.received(INDEX)).map((r) => r.query.page)).toEqual(['1', '2', '3'])
     // A used receipt reads "已使用"; the kinds not received offer "领取".
@@ -38,7 +38,7 @@ test.describe('coupon centre', () => {
     await open('/pages/shop/marketing/coupon/index')
     await expect(cards(page)).toHaveCount(8)
     await server.script(INDEX, [{ delay: 1500 }])
-    await scrollToEnd(page)
+    await scrollToBottom(page)
     await expect(footer(page)).toHaveText('加载中...')
     await pullDown(page)
     await expect(cards(page)).toHaveCount(8)

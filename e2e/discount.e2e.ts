@@ -1,4 +1,4 @@
-import { expect, pullDown, scrollToEnd, swipe, test, topPage, topRoute } from './fixtures'
+import { expect, pullDown, scrollToBottom, swipe, test, topPage, topRoute } from './fixtures'
 
 const INDEX = '/api/orv-shop/v1/marketing/discount/index'
 const PRODUCTS = '/api/orv-shop/v1/marketing/discount/product-list'
@@ -96,9 +96,9 @@ test.describe('sale page', () => {
     await expect(tiles).toHaveCount(4)
     await expect(topPage(page).locator('.discount-detail__col').nth(0).locator('.discount-detail__tag')).toHaveText(['6.8折', '7.5折'])
     await expect(tiles.first()).toContainText('¥128.52¥189.00')
-    await scrollToEnd(page)
+    await scrollToBottom(page)
     await expect(tiles).toHaveCount(5)
-    await scrollToEnd(page)
+    await scrollToBottom(page)
     await expect(topPage(page).locator('.load-more')).toHaveText('没有更多了')
     expect((await server.received(PRODUCTS)).map((r) => r.query.page)).toEqual(['1', '2', '3'])
     // The second product heads the right column.
@@ -144,7 +144,7 @@ test.describe('sale list', () => {
     await open(`/pages/shop/marketing/discount/list?page_id=9&title=${encodeURIComponent('夏日')}`)
     await expect(topPage(page).locator('.own-bar__title')).toHaveText('夏日')
     await expect(topPage(page).locator('.discount-list__card')).toHaveCount(3)
-    await scrollToEnd(page)
+    await scrollToBottom(page)
     await expect(topPage(page).locator('.discount-list__card')).toHaveCount(4)
     expect((await server.received('/api/v1/pages/9')).map((r) => r.query)).toEqual([{ page: '1' }, { page: '2' }])
     expect(await server.received(INDEX)).toEqual([])

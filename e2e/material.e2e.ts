@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { bridgeCalls, expect, scrollToEnd, test, toast, topPage } from './fixtures'
+import { bridgeCalls, expect, scrollToBottom, test, toast, topPage } from './fixtures'
 
 const INDEX = '/api/orv-shop/v1/marketing/material/index'
 
@@ -30,11 +30,11 @@ test.describe('marketing materials', () => {
     expect((await bridgeCalls(page, 'setClipboard')).map((c) => c.args)).toEqual([['南山茶舍的古树普洱到货了，357克整饼，适合存放。']])
 
     // The next page comes 600 ms after the bottom is reached; then the list ends.
-    await scrollToEnd(page)
+    await scrollToBottom(page)
     await expect(cards(page)).toHaveCount(6)
-    await scrollToEnd(page)
+    await scrollToBottom(page)
     await page.waitForTimeout(900)
-    await scrollToEnd(page)
+    await scrollToBottom(page)
     await page.waitForTimeout(900)
     expect((await server.received(INDEX)).map((r) => r.query.page)).toEqual(['1', '2', '3'])
   })
@@ -45,7 +45,7 @@ test.describe('marketing materials', () => {
     await bridge({ platform: 'android', downloadFile: ['ok', 'fail'] })
     await open('/pages/shop/marketing/material/index')
     await expect(cards(page)).toHaveCount(4)
-    await scrollToEnd(page)
+    await scrollToBottom(page)
     await expect(cards(page)).toHaveCount(6)
     const post = cards(page).nth(4)
     const urls = await post.locator('.material__picture').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src))
@@ -74,7 +74,7 @@ test.describe('marketing materials', () => {
     await open('/pages/shop/marketing/material/index')
     await expect(topPage(page).locator('.material__empty')).toBeVisible()
     await expect(topPage(page).locator('.load-more')).toHaveCount(0)
-    await scrollToEnd(page)
+    await scrollToBottom(page)
     await page.waitForTimeout(800)
     expect(await server.received(INDEX)).toHaveLength(1)
   })

@@ -17,4 +17,5 @@ export const testRoutes: RouteEntry[] = [
   { path: '/pages/test/lazy', title: '懒加载' },
   { path: '/pages/test/upload', title: '上传' },
   { path: '/pages/test/live', title: '视频列表' },
+  { path: '/pages/test/cate', title: '分类测试', pull: true },
 ]
