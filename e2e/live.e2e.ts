@@ -33,13 +33,16 @@ test.describe('video feed', () => {
     await expect(cards).toHaveCount(10)
     await expect(cards.nth(3).locator('.live-list__store')).toHaveText('官方')
     await expect(cards.nth(0).locator('.live-list__store')).toHaveText('南山茶舍')
+    const store = (await cards.nth(4).locator('.live-list__store').textContent()) ?? ''
+    expect(store).not.toBe('')
     await cards.nth(4).click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shop/marketing/live/index')
     expect((await topRoute(page)).queryText).toBe('sid=305')
 
     await expect.poll(() => playing(page, 0)).toBe(true)
     await expect(slot(page, 0).locator('.live-feed__title')).toHaveText('普洱冲泡 第一泡要倒掉吗')
-    await expect(slot(page, 0).locator('.live-feed__who')).toHaveText(/^南山茶舍\s*2468人观看$/)
+    await expect(slot(page, 0).locator('.live-feed__at')).toHaveText(store)
+    await expect(slot(page, 0).locator('.live-feed__views')).toHaveText('2468人观看')
     await expect(slot(page, 0).locator('.live-feed__mark')).toHaveCount(0)
     expect((await server.received(LIVE)).map((r) => r.query)).toEqual([{ page: '1' }, { sid: '305', page: '1' }])
     expect((await bridgeCalls(page, 'lockOrientation')).map((c) => c.args)).toEqual([['portrait']])
