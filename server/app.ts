@@ -12,11 +12,13 @@ import cartRoutes from './routes/cart'
 import categoryRoutes from './routes/category'
 import collectRoutes from './routes/collect'
 import couponRoutes from './routes/coupon'
+import discountRoutes from './routes/discount'
 import evaluateRoutes from './routes/evaluate'
 import fileRoutes from './routes/file'
 import incomeRoutes from './routes/income'
 import inviteRoutes from './routes/invite'
 import liveRoutes from './routes/live'
+import materialRoutes from './routes/material'
 import memberRoutes from './routes/member'
 import moneyRoutes from './routes/money'
 import nearbyRoutes from './routes/nearby'
@@ -28,6 +30,7 @@ import payoutRoutes from './routes/payout'
 import pictureRoutes from './routes/pictures'
 import productRoutes from './routes/product'
 import settleRoutes from './routes/settle'
+import signRoutes from './routes/sign'
 import siteRoutes from './routes/site'
 import wholesaleRoutes from './routes/wholesale'
 import { resetState } from './state'
@@ -89,6 +92,9 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   await app.register(settleRoutes)
   await app.register(orderRoutes)
   await app.register(liveRoutes)
+  await app.register(discountRoutes)
+  await app.register(signRoutes)
+  await app.register(materialRoutes)
   await app.register(moneyRoutes)
   await app.register(categoryRoutes)
   await app.register(evaluateRoutes)

@@ -8,6 +8,8 @@ import * as money from './data/money'
 import * as shell from './data/shell'
 import * as wholesale from './data/wholesale'
 import * as order from './data/order'
+import * as promo from './data/promo'
+import * as sign from './data/sign'
 import type { CartItem, Evaluation, Order, WholesaleQueueJoin, WholesaleRebateJoin } from '../src/types'
 
 function sample() {
@@ -37,10 +39,12 @@ function sample() {
     nextCartItemId: 1,
     collects: [] as CollectEntry[],
     nextCollectId: 1,
-    couponGets: [] as CouponGetEntry[],
+    couponGets: promo.promoCouponGets as CouponGetEntry[],
     nextCouponGetId: 1,
     parcels: order.sampleParcels(Math.floor(Date.now() / 1000)),
     videos: live.sampleVideos(),
+    signLogs: sign.sampleSignLogs(),
+    nextSignLogId: 17351,
     creditLogs: money.sampleCreditLogs(),
     nextCreditLogId: money.firstNewCreditLogId,
     payLogs: money.payLogs,
