@@ -1,14 +1,14 @@
 import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
 import type { Address, Money, OrderCreateForm, OrderPreview } from '@/types'
 import type { PageQuery } from '@/platform/runtime'
-import { hideLoading, showLoading, toast } from '@/platform/feedback'
+import { hideLoading, showLoading } from '@/platform/feedback'
 import { common } from '@/shell/common'
-import { http, isApiFailure, NETWORK_ERROR_TEXT } from '@/shell/http'
+import { http, isApiFailure } from '@/shell/http'
 import { positiveWhole } from '@/shell/ids'
 import { QueueKey } from '@/shell/keys'
 import { queue } from '@/shell/queue'
 import { hasId, isRecord } from '@/shell/records'
-import { redirectTo } from '@/shell/nav'
+import { useOrderCreate } from '@/common/order/useOrderCreate'
 import { allPoints, amount, readPoints, settleMoney, submitButton } from './settleMoney'
 
 /** A delivery offer of the preview; its id becomes `shipping_type`. */
@@ -21,7 +21,6 @@ type GroupIds = { wholesale_product_id?: string; wholesale_id?: string }
 
 const PREVIEW = '/api/orv-shop/v1/order/order/preview'
 const FREIGHT = '/api/orv-shop/v1/order/order/freight-fee'
-const CREATE = '/api/orv-shop/v1/order/order/create'
 /** The address bar gets a new address this long after it was taken. */
 export const HAND_OVER_MS = 500
 /** The types whose `data` is the JSON text of one variant and its count. */
@@ -58,9 +57,11 @@ export function useCheckout(handAddress: (address: Address) => void) {
   const pointMoney = ref('0')
   const totalMoney = ref('0.00')
   const shippingMoneyLoading = ref(false)
-  const submitLoading = ref(false)
+  /** The preview was refused or came without one: the page shows its error state. */
+  const previewFailed = ref(false)
   const pointText = ref('')
   const groupIds = reactive<GroupIds>({})
+  const { submitLoading, locked: submitLocked, create } = useOrderCreate()
 
   const formData = reactive<OrderCreateForm>({
     merchant_id: 0,
@@ -127,8 +128,8 @@ export function useCheckout(handAddress: (address: Address) => void) {
     try {
       const d = await http.get<unknown>(PREVIEW, requestFields())
       if (!isRecord(d) || !isRecord(d.preview)) {
-        // Drawn as a refused preview: without goods, amounts or bottom bar.
         console.warn('[checkout] the preview answer holds no preview (src/pages/shop/useCheckout.ts)')
+        previewFailed.value = true
         return
       }
       const preview = d as unknown as OrderPreview
@@ -146,8 +147,9 @@ export function useCheckout(handAddress: (address: Address) => void) {
         }, HAND_OVER_MS)
       }
     } catch (err) {
-      // The HTTP layer has shown why; the page stays without goods and amounts.
+      // The HTTP layer has shown why.
       if (!isApiFailure(err)) throw err
+      previewFailed.value = true
     } finally {
       hideLoading()
     }
@@ -224,15 +226,20 @@ export function useCheckout(handAddress: (address: Address) => void) {
     recompute()
   }
 
-  async function createOrder(): Promise<void> {
+  function createOrder(): void {
     const d = detail.value
-    if (!d || submitLoading.value || !button.value.enabled) return
+    if (!d || submitLoading.value || submitLocked.value || !button.value.enabled) return
+    const offer = offers.value[0]
+    if (!offer) {
+      // Nothing to deliver by: no order can be made.
+      common.showError('请选择物流方式')
+      return
+    }
     if (couponIndex.value !== null) {
       const coupon = coupons.value[couponIndex.value]
       if (coupon) formData.coupon_id = coupon.id
     }
-    // A preview without any delivery offer sends none; the server answers why.
-    formData.shipping_type = offers.value[0]?.id ?? 0
+    formData.shipping_type = offer.id
     if (useAddress.value && (formData.shipping_type === 1 || formData.shipping_type === 4)) {
       if (!address.value) {
         common.showError('请选择收货地址')
@@ -243,28 +250,7 @@ export function useCheckout(handAddress: (address: Address) => void) {
       formData.address_id = 0
     }
     formData.use_point = formData.point
-    showLoading({ title: '提交中...' })
-    submitLoading.value = true
-    let order: unknown
-    try {
-      order = await http.post<unknown>(CREATE, { ...formData, ...groupIds })
-    } catch (err) {
-      submitLoading.value = false
-      hideLoading()
-      if (!isApiFailure(err)) throw err
-      return
-    }
-    hideLoading()
-    const orderId = isRecord(order) ? positiveWhole(order.id) : null
-    if (orderId === null) {
-      // No order to pay: told as an answer that is no envelope, and the page stays as it was.
-      console.warn('[checkout] the create answer holds no order id (src/pages/shop/useCheckout.ts)')
-      submitLoading.value = false
-      toast({ title: NETWORK_ERROR_TEXT, icon: 'none', duration: 2000 })
-      return
-    }
-    // Stays busy until the pay page has taken this page's place, so no second order can start meanwhile.
-    common.showSuccess('提交成功', () => void redirectTo('/pages/shop/pay', { id: orderId }))
+    void create({ ...formData, ...groupIds })
   }
 
   return {
@@ -276,7 +262,9 @@ export function useCheckout(handAddress: (address: Address) => void) {
     pointMoney,
     totalMoney,
     shippingMoneyLoading,
+    previewFailed,
     submitLoading,
+    submitLocked,
     pointText,
     formData,
     isGroupBuy,
