@@ -9,13 +9,10 @@ import { QueueKey } from '@/shell/keys'
 import { queue } from '@/shell/queue'
 import { hasId, isRecord } from '@/shell/records'
 import { useOrderCreate } from '@/common/order/useOrderCreate'
-import { allPoints, amount, readPoints, settleMoney, submitButton } from './settleMoney'
+import { allPoints, amount, deliveryOffers, readPoints, settleMoney, submitButton, type DeliveryOffer } from './settleMoney'
 
 /** A delivery offer of the preview; its id becomes `shipping_type`. */
-export interface Offer {
-  id: number
-  title: string
-}
+export type Offer = DeliveryOffer
 
 type GroupIds = { wholesale_product_id?: string; wholesale_id?: string }
 
@@ -89,12 +86,7 @@ export function useCheckout(handAddress: (address: Address) => void) {
   }
 
   function buildOffers(d: OrderPreview): Offer[] {
-    if (formData.is_channel === 1 && d.model?.inventory_open === true) return [{ id: 6, title: '库存' }]
-    const list: Offer[] = []
-    if (Number(d.is_logistics) === 1) list.push({ id: 1, title: '物流配送' })
-    if (Number(d.pickup_point_config?.buyer_self_lifting) === 1) list.push({ id: 2, title: '门店自提' })
-    if (Number(d.is_delivery_shop) === 1) list.push({ id: 4, title: '门店配送' })
-    return list
+    return deliveryOffers(d, formData.is_channel === 1 && d.model?.inventory_open === true)
   }
 
   /** Writes the points into the field on the next update, when they differ from what it shows. */
