@@ -1,17 +1,22 @@
 import * as address from './data/address'
 import * as evaluate from './data/evaluate'
+import * as memberCentre from './data/memberCentre'
+import * as notice from './data/notice'
+import * as payout from './data/payout'
 import * as live from './data/live'
 import * as money from './data/money'
 import * as shell from './data/shell'
 import * as wholesale from './data/wholesale'
 import * as order from './data/order'
+import * as promo from './data/promo'
+import * as sign from './data/sign'
 import type { CartItem, Evaluation, Order, WholesaleQueueJoin, WholesaleRebateJoin } from '../src/types'
 
 function sample() {
   return structuredClone({
     siteConfig: shell.siteConfig,
     voucherAccounts: money.voucherAccounts,
-    members: [...shell.members, ...money.members],
+    members: [...shell.members, ...money.members, ...memberCentre.members],
     notifyStatistics: shell.notifyStatistics,
     pages: shell.pages,
     appVersion: shell.appVersion,
@@ -34,10 +39,12 @@ function sample() {
     nextCartItemId: 1,
     collects: [] as CollectEntry[],
     nextCollectId: 1,
-    couponGets: [] as CouponGetEntry[],
+    couponGets: promo.promoCouponGets as CouponGetEntry[],
     nextCouponGetId: 1,
     parcels: order.sampleParcels(Math.floor(Date.now() / 1000)),
     videos: live.sampleVideos(),
+    signLogs: sign.sampleSignLogs(),
+    nextSignLogId: 17351,
     creditLogs: money.sampleCreditLogs(),
     nextCreditLogId: money.firstNewCreditLogId,
     payLogs: money.payLogs,
@@ -46,6 +53,9 @@ function sample() {
     nextEvaluationId: evaluate.firstEvaluationId,
     footprints: [] as FootprintEntry[],
     nextFootprintId: 1,
+    notices: notice.notices,
+    payoutAccounts: payout.payoutAccounts,
+    nextPayoutId: payout.firstPayoutId,
   })
 }
 
