@@ -11,14 +11,16 @@ const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const row = (page: Page, name: string) => topPage(page).locator(`[data-row="${name}"]`)
 const bar = (page: Page) => topPage(page).locator('.settle-bar')
 const addressBar = (page: Page) => topPage(page).locator('.address-choose')
+const settleError = (page: Page) => topPage(page).locator('.settle--error')
 
 async function member(server: StandIn, token: string): Promise<{ account: Record<string, string> }> {
   const res = await fetch(`${server.url}/api/v1/member/member/my`, { headers: { token } })
   return ((await res.json()) as { data: { account: Record<string, string> } }).data
 }
 
-// The dress of store 15 (product 101): 米白 M is variant 10102 at ¥189.00, shipped free. The member has ¥268.50,
-// 1200 points and, in the wallet, 全场满99减10 and 无门槛5元券 usable here.
+// The dress of store 15 (product 101): 米白 M is variant 10102 at ¥189.00, shipped free; the server sends the dress's
+// variant ids as digit text, so its checkout data carries "10102". The member has ¥268.50, 1200 points and, in the
+// wallet, 全场满99减10 and 无门槛5元券 usable here.
 test.describe('road of a purchase', () => {
   test('product, variant, checkout with a picked address, coupon and points, one create, balance payment, order detail', async ({
     page,
@@ -84,7 +86,7 @@ test.describe('road of a purchase', () => {
       is_channel: '0',
       address_id: '302',
       buyer_message: '请用纸箱包装',
-      data: '{"sku_id":10102,"num":1}',
+      data: '{"sku_id":"10102","num":1}',
       shipping_type: '1',
       type: 'buy_now',
       point: '1200',
@@ -92,9 +94,9 @@ test.describe('road of a purchase', () => {
       coupon_id: '9001',
     })
     const [preview] = await server.received(PREVIEW)
-    expect(preview.query).toEqual({ mer_id: '15', type: 'buy_now', data: '{"sku_id":10102,"num":1}', is_channel: '0' })
+    expect(preview.query).toEqual({ mer_id: '15', type: 'buy_now', data: '{"sku_id":"10102","num":1}', is_channel: '0' })
     const [freight] = await server.received(FREIGHT)
-    expect(freight.query).toEqual({ mer_id: '15', type: 'buy_now', data: '{"sku_id":10102,"num":1}', is_channel: '0', address_id: '302' })
+    expect(freight.query).toEqual({ mer_id: '15', type: 'buy_now', data: '{"sku_id":"10102","num":1}', is_channel: '0', address_id: '302' })
     // The checkout left the stack: back from the pay page goes to the product.
     expect(await stackRoutes(page)).toEqual(['/pages/shop/product', '/pages/shop/pay'])
 
@@ -165,7 +167,7 @@ const BAD_QUERIES: Array<[string, string, string]> = [
   ['data that is not the JSON of a variant', 'type=buy_now&merchant_id=15&data=abc', '商品信息有误'],
   ['a variant id that is no id', 'type=buy_now&merchant_id=15&data={"sku_id":"1;2","num":1}', '商品信息有误'],
   ['cart ids that are not ids', 'type=cart&data=3,x', '商品信息有误'],
-  ['an unknown type', 'type=gift&data={"sku_id":10102,"num":1}', '参数有误'],
+  ['a count that is no count', 'type=buy_now&merchant_id=15&data={"sku_id":"10102","num":"1.5"}', '商品信息有误'],
 ]
 
 test.describe('checkout query', () => {
@@ -177,6 +179,72 @@ test.describe('checkout query', () => {
       await expect(topPage(page).locator('.settle-card__title')).toHaveText('商品信息')
       await expect(bar(page)).toHaveCount(0)
       expect((await server.log()).filter((r) => r.path.startsWith('/api/orv-shop/v1/order/'))).toEqual([])
+    })
+  }
+
+  test('ids and counts as digit text create the order; the data goes out as it came', async ({ page, open, loginAs, server }) => {
+    await loginAs()
+    await open('/pages/shop/settle?type=buy_now&merchant_id=12&data={"sku_id":"10301","num":"2"}')
+    await expect(row(page, 'goods')).toHaveText(/商品总额\s*¥136.00/)
+    await expect(addressBar(page).locator('.address-choose__details')).toHaveText(/粤海街道/)
+    await bar(page).getByRole('button', { name: '提交订单' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shop/pay')
+    const [created] = await server.received(CREATE)
+    expect(created.form).toMatchObject({ type: 'buy_now', data: '{"sku_id":"10301","num":"2"}' })
+  })
+
+  for (const [name, answer] of [
+    ['without data', { raw: '{"code":200,"message":""}' }],
+    ['with null data', { code: 200 }],
+    ['with an empty record', { data: {} }],
+    ['with an id that is no id', { data: { id: 0, order_sn: 'SO1' } }],
+  ] as const) {
+    test(`a create answered ${name} fails: the page and its message stay, and the button works again`, async ({ page, open, loginAs, server }) => {
+      await loginAs()
+      await server.script(CREATE, [answer])
+      await open('/pages/shop/settle?type=buy_now&merchant_id=12&data={"sku_id":10301,"num":1}')
+      await expect(addressBar(page).locator('.address-choose__details')).toHaveText(/粤海街道/)
+      await topPage(page).getByPlaceholder('给商家留言').fill('下午送')
+      const submit = bar(page).locator('.settle-bar__button')
+      await submit.click()
+      await expect(toast(page, '提交失败，请稍后重试')).toBeVisible()
+      await expect(toast(page, '提交成功')).toHaveCount(0)
+      await expect(submit).not.toHaveClass(/van-button--loading/)
+      await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shop/settle')
+      await expect(topPage(page).getByPlaceholder('给商家留言')).toHaveValue('下午送')
+      await submit.click()
+      await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shop/pay')
+      const sent = await server.received(CREATE)
+      expect(sent).toHaveLength(2)
+      expect(sent[1].form).toMatchObject({ buyer_message: '下午送' })
+    })
+  }
+
+  test('a type the app does not know goes to the server unchanged, which answers for it', async ({ page, open, loginAs, server }) => {
+    await loginAs()
+    await open('/pages/shop/settle?type=gift&data={"sku_id":10102,"num":1}')
+    await expect(toast(page, '订单类型有误')).toBeVisible()
+    const [preview] = await server.received(PREVIEW)
+    expect(preview.query).toMatchObject({ type: 'gift', data: '{"sku_id":10102,"num":1}', mer_id: '0', is_channel: '0' })
+    await expect(bar(page)).toHaveCount(0)
+  })
+
+  for (const [name, answer] of [
+    ['without data', { raw: '{"code":200,"message":""}' }],
+    ['with null data', { code: 200 }],
+    ['with a list', { raw: '{"code":200,"data":[],"message":""}' }],
+    ['with an empty record', { data: {} }],
+  ] as const) {
+    test(`a preview answered ${name} shows the error state`, async ({ page, open, loginAs, server }) => {
+      await loginAs()
+      await server.script(PREVIEW, [answer])
+      await open('/pages/shop/settle?type=buy_now&merchant_id=15&data={"sku_id":10102,"num":1}')
+      await expect(settleError(page)).toBeVisible()
+      await expect(page.locator('.app-loading')).toBeHidden()
+      await expect(row(page, 'goods')).toHaveCount(0)
+      await expect(bar(page)).toHaveCount(0)
+      await expect(addressBar(page)).toHaveCount(0)
+      expect(await server.received(PREVIEW)).toHaveLength(1)
     })
   }
 })
@@ -234,15 +302,22 @@ test.describe('checkout', () => {
     expect((await server.received(CREATE))[0].form).toMatchObject({ merchant_id: '0', type: 'cart', data: '1,2', address_id: '303', point: '1200' })
   })
 
-  test('a preview that fails leaves the title, the message field and goods 0', async ({ page, open, loginAs, server }) => {
+  test('a preview that fails shows its message and the error state, whose "返回" goes back', async ({ page, open, loginAs, server }) => {
     await loginAs()
     await server.script(PREVIEW, [{ code: 422, message: '商品已下架' }])
-    await open('/pages/shop/settle?type=buy_now&merchant_id=15&data={"sku_id":10102,"num":1}')
+    await open('/pages/shop/product?id=101')
+    await page.evaluate(() =>
+      (window as unknown as { __runtime: { navigateTo: (p: string, q: string) => Promise<void> } }).__runtime.navigateTo(
+        '/pages/shop/settle',
+        'type=buy_now&merchant_id=15&data={"sku_id":10102,"num":1}',
+      ),
+    )
     await expect(toast(page, '商品已下架')).toBeVisible()
-    await expect(row(page, 'goods')).toHaveText(/商品总额\s*¥0/)
-    await expect(topPage(page).getByPlaceholder('给商家留言')).toBeVisible()
+    await expect(settleError(page)).toBeVisible()
+    await expect(topPage(page).getByPlaceholder('给商家留言')).toHaveCount(0)
     await expect(bar(page)).toHaveCount(0)
-    await expect(topPage(page).locator('.settle-goods')).toHaveCount(0)
+    await settleError(page).getByRole('button', { name: '返回' }).click()
+    expect(await stackRoutes(page)).toEqual(['/pages/shop/product'])
   })
 })
 
@@ -337,7 +412,7 @@ test.describe('pay page', () => {
     expect(await server.received(VIEW)).toHaveLength(2)
   })
 
-  test('back on the page after a transfer proof was sent, the order loads once more and the key is gone', async ({ page, open, loginAs, server }) => {
+  test('back on the page after a transfer proof was sent, the order loads once more, and not again on the next show', async ({ page, open, loginAs, server }) => {
     await loginAs()
     await server.script(VIEW, [{ data: viewAnswer() }, { data: viewAnswer({ order_status: 20 }) }])
     await open('/pages/shop/pay?id=7001')
@@ -352,8 +427,13 @@ test.describe('pay page', () => {
       await w.__runtime.navigateBack()
     })
     await expect(payPage(page).locator('.pay-head__state')).toHaveText(/审核中/)
-    const key = await page.evaluate(() => (window as unknown as { __shell: { queue: { getData: (k: string) => unknown } } }).__shell.queue.getData('orderChange'))
-    expect(key).toBeUndefined()
+    expect(await server.received(VIEW)).toHaveLength(2)
+    await page.evaluate(async () => {
+      const rt = (window as unknown as { __runtime: { navigateTo: (p: string) => Promise<void>; navigateBack: () => Promise<void> } }).__runtime
+      await rt.navigateTo('/pages/test/plain')
+      await rt.navigateBack()
+    })
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shop/pay')
     expect(await server.received(VIEW)).toHaveLength(2)
   })
 
@@ -366,5 +446,13 @@ test.describe('pay page', () => {
     await page.goto(`${server.url}/?run=2#/pages/shop/pay?id=424242`)
     await expect(toast(page, '订单不存在')).toBeVisible()
     await expect(payPage(page).locator('.pay-page__empty')).toHaveText(/订单有误\s*返回/)
+  })
+
+  test('a view answered without an order shows "订单有误"', async ({ page, open, loginAs, server }) => {
+    await loginAs()
+    await server.script(VIEW, [{ raw: '{"code":200,"message":""}' }])
+    await open('/pages/shop/pay?id=7001')
+    await expect(payPage(page).locator('.pay-page__empty')).toHaveText(/订单有误\s*返回/)
+    expect(await server.received(VIEW)).toHaveLength(1)
   })
 })

@@ -125,7 +125,9 @@ test.describe('configuration load', () => {
 })
 
 test.describe('launch advert', () => {
-  test('counts 3, 2, 1, 0 a second each, closes after 4 s and then the home advert shows', async ({ page, open, server }) => {
+  test('counts 3, 2, 1, 0 a second each, closes after 4 s and then the home advert shows', async ({ page, open, server, loginAs }) => {
+    // Logged in, so that the member tab below stays on top instead of handing over to the login page.
+    await loginAs()
     await siteConfig(server, 'bothOnce')
     await page.clock.install()
     // Slow enough that the clock is stopped before the count starts, while the home page is busy drawing.

@@ -1,5 +1,6 @@
 import type { CouponType, Evaluation, EvaluateStat, Merchant, Product, Sku, SpecFormat } from '../../src/types'
 import { pic } from '../pic'
+import { promoCouponTypes } from './promo'
 
 /**
  * Sample catalogue: stores and products. Products with spec rows carry one variant per combination (the key is
@@ -65,10 +66,11 @@ interface SkuPlan {
   picture?: string
 }
 
-function skusOf(productId: number, firstId: number, formats: SpecFormat[], plans: SkuPlan[]): Sku[] {
+/** `textIds`: the ids go out as digit text, as some servers send them, so the app meets both forms. */
+function skusOf(productId: number, firstId: number, formats: SpecFormat[], plans: SkuPlan[], textIds = false): Sku[] {
   return plans.map((plan, i) => ({
-    id: firstId + i,
-    product_id: productId,
+    id: textIds ? String(firstId + i) : firstId + i,
+    product_id: textIds ? String(productId) : productId,
     name: plan.ids.map((id, row) => formats[row].value.find((v) => v.base_spec_value_id === id)?.title ?? '').join(' '),
     price: plan.price,
     wholesale_price: plan.wholesale,
@@ -94,9 +96,10 @@ function evaluation(id: number, nickname: string, scores: number, content: strin
   }
 }
 
-type Base = Omit<Product, 'sku' | 'base_attribute_format' | 'is_attribute' | 'merchant'>
+export type Base = Omit<Product, 'sku' | 'base_attribute_format' | 'is_attribute' | 'merchant'>
 
-function product(base: Base, formats: SpecFormat[], sku: Sku[]): Product {
+/** A product record with its store looked up and its spec rows and variants. */
+export function product(base: Base, formats: SpecFormat[], sku: Sku[]): Product {
   return {
     ...base,
     merchant: merchants.find((m) => m.id === base.merchant_id) ?? null,
@@ -137,7 +140,7 @@ const dressSkus = skusOf(101, 10101, dressFormats, [
   { ids: [1013, 1021], price: '219.00', wholesale: '169.00', stock: 3 },
   { ids: [1013, 1022], price: '219.00', wholesale: '169.00', stock: 8 },
   { ids: [1013, 1023], price: '229.00', wholesale: '179.00', stock: 2 },
-])
+], true)
 
 // Running shoes: a colour row drawn as pictures and a size row. Only 黑色 41 and 白色 40 are in stock, so the
 // first values (黑色 40) are a sold-out combination and the first variant is sold out too.
@@ -183,7 +186,8 @@ const earSkus = skusOf(105, 10501, earFormats, [
   { ids: [3012], price: '129.00', wholesale: '99.00', stock: 18 },
 ])
 
-const common = {
+/** The fields every sample product starts from. */
+export const common = {
   base_price: '0.00',
   marketing_price: '0.00',
   is_new: 0,
@@ -332,7 +336,7 @@ export const products: Product[] = [
 /** The variant with an id, with its product. */
 export function findSku(skuId: number): { product: Product; sku: Sku } | null {
   for (const p of products) {
-    const sku = p.sku.find((s) => s.id === skuId)
+    const sku = p.sku.find((s) => Number(s.id) === skuId)
     if (sku) return { product: p, sku }
   }
   return null
@@ -381,6 +385,7 @@ export const couponTypes: CouponType[] = [
     end_time: NOW + 60 * DAY,
     get_count: 230,
   },
+  ...promoCouponTypes,
 ]
 
 const couponsOf = (...ids: number[]): CouponType[] => couponTypes.filter((c) => ids.includes(c.id))
@@ -397,7 +402,7 @@ function review(fields: Partial<Evaluation> & Pick<Evaluation, 'id' | 'member_ni
 }
 
 /** One variant for a product without spec rows. */
-const single = (productId: number, price: string, wholesale: string, stock: number): Sku[] => [
+export const single = (productId: number, price: string, wholesale: string, stock: number): Sku[] => [
   { id: productId * 100 + 1, product_id: productId, name: '', price, wholesale_price: wholesale, picture: '', stock, data: '' },
 ]
 

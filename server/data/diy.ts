@@ -1,6 +1,7 @@
 import type { Category, DiscountActivity, NotifyStatistics } from '../../src/types'
 import { hashPassword } from '../password'
 import { pic } from '../pic'
+import { categoryTree } from './category'
 import type { SampleMember } from './shell'
 
 /**
@@ -71,86 +72,33 @@ export const notifyStatistics: Record<number, NotifyStatistics> = {
   },
 }
 
-/** The category tree of the category strips; ids 51 and 52 are the two kinds of 女装. */
-export const categories: Category[] = [
-  {
-    id: 12050,
-    title: '女装',
-    cover: pic('cate-women', '女装', 'eb2f96'),
-    children: [
-      { id: 51, title: '裙子', cover: pic('cate-dress', '裙子', 'f759ab') },
-      { id: 52, title: '裤子', cover: pic('cate-pants', '裤子', 'ff85c0') },
-    ],
-  },
-  {
-    id: 12060,
-    title: '数码',
-    cover: pic('cate-digital', '数码', '2f54eb'),
-    children: [
-      { id: 12061, title: '耳机', cover: '' },
-      { id: 12062, title: '充电宝', cover: '' },
-    ],
-  },
-  { id: 12070, title: '茶饮', cover: pic('cate-tea', '茶饮', '52c41a'), children: [] },
-]
-
-/** Product ids listed under each category (the leaf the strips ask with). */
-const CATEGORY_PRODUCTS: Readonly<Record<number, readonly number[]>> = {
-  51: [101],
-  52: [],
-  12061: [105],
-  12062: [],
-  12070: [103, 106],
-}
-
-/** Whether a product belongs to the category named by a `cate_id` text; an empty text is every category. */
-export function inCategory(productId: number, cateId: string): boolean {
-  if (!cateId) return true
-  return (CATEGORY_PRODUCTS[Number(cateId)] ?? []).includes(productId)
+/**
+ * The category strip of the home page: the shop's top categories (server/data/category.ts) with the level under
+ * each, as a category item carries them (`children`).
+ */
+export function stripCategories(): Category[] {
+  return categoryTree.map((top) => ({
+    id: top.id,
+    title: top.title,
+    cover: top.cover,
+    children: (top.child ?? []).map((c) => ({ id: c.id, title: c.title, cover: c.cover })),
+  }))
 }
 
 const HOUR = 3600
 const now = () => Math.floor(Date.now() / 1000)
 
-/** The timed sales of the sale tab: one running, one starting in two hours. */
-export function sales(): DiscountActivity[] {
-  const t = now()
-  const tile = (id: number, name: string, price: string, sale: string, bg: string) => ({
-    id,
-    name,
-    picture: pic(`sale-${id}`, name.slice(0, 4), bg),
-    price,
-    marketing_price: sale,
-  })
-  return [
-    {
-      id: 12101,
-      title: '午间茶饮专场',
-      logo: pic('sale-12101', '茶', '52c41a'),
-      start_time: t - HOUR,
-      end_time: t + 5 * HOUR,
-      minimum: '6.8',
-      num: 2,
-      usableProduct: [tile(103, '高山云雾绿茶礼盒', '68.00', '46.00', '52c41a'), tile(106, '云南古树普洱茶饼', '298.00', '238.00', '8c6e4a')],
-    },
-    {
-      id: 12102,
-      title: '数码好物限时购',
-      logo: pic('sale-12102', '数', '2f54eb'),
-      start_time: t + 2 * HOUR,
-      end_time: t + 26 * HOUR,
-      minimum: '7.5',
-      num: 1,
-      usableProduct: [tile(105, '便携蓝牙降噪耳机', '129.00', '96.00', '597ef7')],
-    },
-  ]
-}
-
 /** The flash sale of the flash-sale item: its products, one of them taken off the shelves (`product` null). */
 export function flashSale(): DiscountActivity {
-  const sale = sales()[0]
+  const t = now()
   return {
-    ...sale,
+    id: 12101,
+    title: '午间茶饮专场',
+    logo: pic('sale-12101', '茶', '52c41a'),
+    start_time: t - HOUR,
+    end_time: t + 5 * HOUR,
+    minimum: '6.8',
+    num: 3,
     discountProduct: [
       { product_id: 103, discount: '6.8', real_sales: 320, product: { id: 103, name: '高山云雾绿茶礼盒 250g', picture: pic('tea', '云雾绿茶', '52c41a'), price: '68.00', marketing_price: '46.00' } },
       { product_id: 104, discount: '8', real_sales: 0, product: null },

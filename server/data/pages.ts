@@ -1,6 +1,6 @@
 import type { DiyItem, DiyPage } from '../../src/types'
 import { pic } from '../pic'
-import { categories } from './diy'
+import { stripCategories } from './diy'
 
 /**
  * The server-designed pages by code (`GET /api/v1/pages?code=`). Goods items come without rows (`value.list`
@@ -154,7 +154,7 @@ export const pages: Record<string, DiyPage> = {
           ],
         },
       },
-      { id: 12003, type: 'cates', config: { top: '10', type: 'product' }, value: { list: categories } },
+      { id: 12003, type: 'cates', config: { top: '10', type: 'product' }, value: { list: stripCategories() } },
     ],
     { bg_color: '#fff5f0' },
   ),

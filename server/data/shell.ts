@@ -1,6 +1,7 @@
 import type { AppVersion, Member, NotifyStatistics, SiteConfig } from '../../src/types'
 import { hashPassword } from '../password'
 import { pic } from '../pic'
+import { promoMembers } from './promo'
 
 const LAUNCH = { w: 750, h: 1100 }
 const POPUP = { w: 600, h: 800 }
@@ -52,9 +53,6 @@ export const siteConfig: SiteConfig = {
     adv_home_link: '/pages/app/page?code=WHOLESALE_INDEX',
   },
 }
-
-/** Receiving accounts of the offline-transfer page (`?type=voucher`). */
-export const voucherAccounts: unknown[] = []
 
 export interface SampleMember {
   member: Member
@@ -163,6 +161,7 @@ export const members: SampleMember[] = [
       wechat_qr: '',
     },
   },
+  ...promoMembers,
 ]
 
 /** Notice statistics per member id. */

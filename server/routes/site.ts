@@ -22,7 +22,11 @@ export function memberView(member: Member, origin: string): Member {
 
 export default async function siteRoutes(app: FastifyInstance): Promise<void> {
   app.get('/api/v1/site/config', async (request) => {
-    if (textField(request.query, 'type') === 'voucher') return ok(state.voucherAccounts)
+    // The QR pictures are downloaded to the album, which needs full addresses.
+    if (textField(request.query, 'type') === 'voucher') {
+      const origin = originOf(request)
+      return ok(state.voucherAccounts.map((a) => (typeof a.data === 'string' ? { ...a, data: absolute(origin, a.data) } : a)))
+    }
     return ok(state.siteConfig)
   })
 
@@ -59,7 +63,7 @@ export const TEST_SMS_CODE = '1234'
 const MOBILE = /^1[2-9]\d{9}$/
 const CAPTCHA_ID = /^[0-9a-z]{4,32}$/
 const SMS_USAGES = ['login', 'register', 'payment'] as const
-type Usage = (typeof SMS_USAGES)[number]
+export type Usage = (typeof SMS_USAGES)[number]
 /** A code is valid this long after it was sent. */
 const SMS_LIFETIME_MS = 5 * 60 * 1000
 /** One code per number and usage in this time. */
@@ -103,7 +107,7 @@ function takeCaptcha(captchaId: string, typed: string): boolean {
 }
 
 /** Checks a typed SMS code; a matching code is used up. Answers the failure message, or null. */
-function takeSmsCode(usage: Usage, mobile: string, typed: string): string | null {
+export function takeSmsCode(usage: Usage, mobile: string, typed: string): string | null {
   const key = `${usage}:${mobile}`
   const entry = state.smsCodes.get(key)
   if (!entry || Date.now() - entry.sentAt > SMS_LIFETIME_MS) return '验证码已失效，请重新获取'
@@ -128,10 +132,14 @@ function newPromoCode(): string {
 }
 
 /** A new member for a mobile number; `promo` names the inviting member's code (optional). */
+/** Ids of members who register during a run start above this. */
+const REGISTERED_FROM = 100000
+
 function createMember(mobile: string, password: string | null, promo: string): SampleMember {
   const template = shell.members[0].member
   const inviter = promo ? state.members.find((m) => m.member.promo_code === promo) : undefined
-  const id = Math.max(1000, ...state.members.map((m) => m.member.id)) + 1
+  // Registered members count from their own range, above every sample member's id.
+  const id = Math.max(REGISTERED_FROM, ...state.members.map((m) => m.member.id)) + 1
   const member: Member = {
     ...structuredClone(template),
     id,

@@ -3,7 +3,7 @@ import type { Address, Member, MemberAccount, Sku, WholesaleProduct, WholesaleQu
 import { currentMember, LOGIN_REQUIRED } from '../auth'
 import { products } from '../data/catalogue'
 import type { SampleActivity } from '../data/wholesale'
-import { inCategory } from '../data/diy'
+import { categoryAndBelow } from '../data/category'
 import { fail, ok } from '../envelope'
 import { originOf, textField } from '../http'
 import { absolute } from '../pic'
@@ -75,7 +75,7 @@ function readTarget(request: FastifyRequest, kind: 1 | 2): JoinTarget | string {
   if (!activity) return '拼团活动不存在'
   if (!isOpen(activity)) return '拼团活动未开始或已结束'
   const product = products.find((p) => p.id === activity.product_id)
-  const sku = product?.sku.find((s) => s.id === skuId)
+  const sku = product?.sku.find((s) => Number(s.id) === skuId)
   if (!product || product.id !== productId || !sku) return '商品信息有误'
   if (sku.stock <= 0) return '该规格库存不足'
   return { activity, sku }
@@ -182,8 +182,9 @@ export default async function wholesaleRoutes(app: FastifyInstance): Promise<voi
     const cate = textField(request.query, 'cate_id').trim()
     if (!WHOLE.test(pageText) || (cate && !WHOLE.test(cate))) return fail(422, '参数有误')
     const keyword = textField(request.query, 'keyword').trim()
+    const cates = cate ? categoryAndBelow(Number(cate)) : null
     const rows = state.wholesaleActivities
-      .filter((a) => inCategory(a.product_id, cate))
+      .filter((a) => !cates || cates.includes(Number(products.find((p) => p.id === a.product_id)?.cate_id)))
       .map(wholesaleRow)
       .filter((row) => !keyword || row.product.name.includes(keyword))
     const page = Number(pageText)
@@ -251,7 +252,7 @@ export default async function wholesaleRoutes(app: FastifyInstance): Promise<voi
     const record: WholesaleQueueJoin = {
       id: state.nextJoinId++,
       wholesale_product_id: activity.id,
-      product: { id: sku.product_id, name: product?.name ?? '', picture: product?.picture ?? '' },
+      product: { id: Number(sku.product_id), name: product?.name ?? '', picture: product?.picture ?? '' },
       sku: { id: sku.id, name: sku.name, price: sku.price, wholesale_price: sku.wholesale_price },
       pay_money: sku.wholesale_price,
       type: joinType,

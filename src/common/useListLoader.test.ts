@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { useListLoader } from './useListLoader'
+
+vi.mock('@/shell/http', () => ({ isApiFailure: (err: unknown) => typeof err === 'object' && err !== null && 'code' in err }))
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -23,6 +25,12 @@ describe('useListLoader', () => {
     expect(asked).toEqual([1, 2, 3])
   })
 
+  it('takes an answer that is not an array as an empty page', async () => {
+    const l = useListLoader<number>(async () => ({ rows: [1] }) as unknown as number[])
+    await l.loadMore()
+    expect([l.list.value, l.finished.value, l.page.value]).toEqual([[], true, 2])
+  })
+
   it('ignores a second load while one runs, and clears the busy flag on failure', async () => {
     const d = deferred<number[]>()
     let calls = 0
@@ -38,6 +46,16 @@ describe('useListLoader', () => {
     expect(l.page.value).toBe(1)
   })
 
+  it('logs a fault of the page instead of swallowing it, and stays usable', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const l = useListLoader<number>(() => Promise.reject(new TypeError('rows is not iterable')))
+    await l.loadMore()
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('[list]'), expect.any(TypeError))
+    expect(l.loading.value).toBe(false)
+    await l.loadMore()
+    expect(error).toHaveBeenCalledTimes(2)
+  })
+
   it('a refresh starts again and drops the answer it overtook', async () => {
     const slow = deferred<string[]>()
     const l = useListLoader<string>((p) => (p === 2 ? slow.promise : Promise.resolve(p === 1 ? ['a'] : [])))
@@ -49,6 +67,21 @@ describe('useListLoader', () => {
     expect(l.list.value).toEqual(['a'])
     expect(l.page.value).toBe(2)
     expect(l.loading.value).toBe(false)
+  })
+
+  it('a clear empties the rows, ends the list and drops the answer on its way; a reset starts it again', async () => {
+    const slow = deferred<string[]>()
+    const l = useListLoader<string>((p) => (p === 2 ? slow.promise : Promise.resolve(['a'])))
+    await l.loadMore()
+    const late = l.loadMore()
+    l.clear()
+    expect([l.list.value, l.loading.value, l.finished.value]).toEqual([[], false, true])
+    slow.resolve(['stale'])
+    await late
+    await l.loadMore()
+    expect([l.list.value, l.page.value]).toEqual([[], 1])
+    await l.reset()
+    expect(l.list.value).toEqual(['a'])
   })
 
   it('a reset empties the rows at once and drops every answer it overtook, whichever comes last', async () => {

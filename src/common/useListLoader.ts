@@ -1,4 +1,5 @@
 import { ref, shallowRef, type Ref } from 'vue'
+import { isApiFailure } from '@/shell/http'
 
 export interface ListLoader<T> {
   list: Ref<T[]>
@@ -16,6 +17,8 @@ export interface ListLoader<T> {
   refresh(): Promise<void>
   /** Empties the rows at once and loads the first page (a new filter, tab or category). */
   reset(): Promise<void>
+  /** Empties the rows and ends the list without a request (nothing to list); an answer on its way is dropped. */
+  clear(): void
 }
 
 /**
@@ -38,13 +41,17 @@ export function useListLoader<T>(fetchPage: (page: number) => Promise<T[] | null
     const at = replace ? 1 : page.value
     loading.value = true
     try {
-      const rows = (await fetchPage(at)) ?? []
+      const answer = await fetchPage(at)
+      // Anything but an array is no rows: an answer of the wrong shape ends the list instead of breaking it.
+      const rows = Array.isArray(answer) ? answer : []
       if (mine !== generation) return
       list.value = replace ? [...rows] : [...list.value, ...rows]
       page.value = at + 1
       finished.value = rows.length === 0
-    } catch {
-      // The HTTP layer has told the user; the list stays as it was.
+    } catch (err) {
+      // A failed request has been told to the user (and a refused login guard opened the login page): the list stays
+      // as it was. Anything else is a fault of the page, which must not pass unseen.
+      if (!isApiFailure(err) && err !== 0) console.error('[list] a page load failed (src/common/useListLoader.ts)', err)
     } finally {
       if (mine === generation) loading.value = false
     }
@@ -65,6 +72,13 @@ export function useListLoader<T>(fetchPage: (page: number) => Promise<T[] | null
       page.value = 1
       finished.value = false
       return run(true)
+    },
+    clear: () => {
+      generation++
+      list.value = []
+      page.value = 1
+      loading.value = false
+      finished.value = true
     },
   }
 }

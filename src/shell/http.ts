@@ -42,6 +42,8 @@ export function isEnvelope(body: unknown): body is ApiEnvelope {
 // The rejections this layer has made. Only these have been shown to the user; anything else a caller catches is a
 // fault of its own code and must not be swallowed with them.
 const failures = new WeakSet<object>()
+// Those of them that came below the envelope: the server may or may not have done what was asked.
+const unknownOutcomes = new WeakSet<object>()
 
 function failure<T>(envelope: ApiEnvelope<T>): ApiEnvelope<T> {
   failures.add(envelope)
@@ -54,6 +56,15 @@ function failure<T>(envelope: ApiEnvelope<T>): ApiEnvelope<T> {
  */
 export function isApiFailure(err: unknown): err is ApiEnvelope {
   return typeof err === 'object' && err !== null && failures.has(err)
+}
+
+/**
+ * True for a failure below the envelope (no connection, the time-out, a dropped connection, an answer that is no
+ * envelope): the request may have reached the server and done its work, so a money action must not be sent again
+ * blindly.
+ */
+export function isOutcomeUnknown(err: unknown): err is ApiEnvelope {
+  return isApiFailure(err) && unknownOutcomes.has(err)
 }
 
 function parseBody(text: unknown): unknown {
@@ -69,7 +80,9 @@ function parseBody(text: unknown): unknown {
 function belowEnvelope(method: string, path: string, reason: string): ApiEnvelope<null> {
   console.warn(`[http] ${method.toUpperCase()} ${path.split('?')[0]} failed: ${reason} (src/shell/http.ts)`)
   toast({ title: NETWORK_ERROR_TEXT, icon: 'none', duration: 2000 })
-  return failure({ code: -1, message: NETWORK_ERROR_TEXT, data: null })
+  const envelope = failure({ code: -1, message: NETWORK_ERROR_TEXT, data: null })
+  unknownOutcomes.add(envelope)
+  return envelope
 }
 
 function onExpiredLogin(): void {
@@ -105,18 +118,13 @@ export function requestUrl(path: string, query?: Params): string {
   return base + joinPath(path) + (search ? `?${search}` : '')
 }
 
-/** Ends a request that has not answered within `ms`. */
-function deadline(ms: number): AbortSignal {
-  if (typeof AbortSignal.timeout === 'function') return AbortSignal.timeout(ms)
-  const control = new AbortController()
-  setTimeout(() => control.abort(new DOMException('timed out', 'TimeoutError')), ms)
-  return control.signal
-}
-
 async function send<T>(method: 'get' | 'post' | 'put' | 'delete', path: string, params?: Params): Promise<T> {
   const token = useStore().token || ''
   const headers: Record<string, string> = { token, Authorization: `Bearer ${token}` }
-  const init: RequestInit = { method: method.toUpperCase(), headers, signal: deadline(TIMEOUT_MS) }
+  // The time-out runs on the app's own timers rather than the transport's, one clock for every wait of the app.
+  const control = new AbortController()
+  const timer = setTimeout(() => control.abort(), TIMEOUT_MS)
+  const init: RequestInit = { method: method.toUpperCase(), headers, signal: control.signal }
   if (method === 'post' || method === 'put') {
     init.body = formText(params)
     headers['Content-Type'] = 'application/x-www-form-urlencoded'
@@ -127,8 +135,10 @@ async function send<T>(method: 'get' | 'post' | 'put' | 'delete', path: string, 
     const res = await fetch(requestUrl(path, method === 'get' ? params : undefined), init)
     body = parseBody(await res.text())
   } catch (err) {
-    const reason = err instanceof DOMException && err.name === 'TimeoutError' ? 'timeout' : err instanceof Error ? err.message : 'request error'
+    const reason = control.signal.aborted ? `no answer within ${TIMEOUT_MS} ms` : err instanceof Error ? err.message : 'request error'
     throw belowEnvelope(method, path, reason)
+  } finally {
+    clearTimeout(timer)
   }
   if (!isEnvelope(body)) throw belowEnvelope(method, path, 'the answer is not an envelope')
   return settle<T>(body)

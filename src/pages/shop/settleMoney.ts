@@ -1,3 +1,5 @@
+import type { OrderPreview } from '@/types'
+
 /**
  * The amounts the checkout shows. Prices, freight and coupons are the server's; the page only sums them for display
  * and sends none of these sums. Amounts are summed in cents so that 0.1 + 0.2 stays 0.30.
@@ -76,28 +78,23 @@ function wholeCap(value: unknown): number {
 export interface PointsEntry {
   /** The points that count. */
   points: number
-  /** What the field should show: the text as typed when it stands, else the replaced value. */
+  /** What the field shows: the points that count, or nothing while it is empty. */
   text: string
 }
 
 /**
- * The points of a typed text. Only whole numbers count; any other text (a sign, a decimal point, letters) counts
- * as 0. Above the balance the points become the balance, and then no more than the order's cap; above the cap they
- * become the cap.
+ * The points of a typed text. The field takes digits only: anything else typed (a sign, a decimal point, letters)
+ * is dropped, and the field shows the whole number that counts, without leading zeros. Above the balance the
+ * points become the balance, and then no more than the order's cap; above the cap they become the cap.
  */
 export function readPoints(typed: string, balance: unknown, cap: unknown): PointsEntry {
-  const trimmed = typed.trim()
-  if (trimmed === '') return { points: 0, text: typed }
-  if (!/^\d+$/.test(trimmed)) return { points: 0, text: '0' }
-  const n = Number(trimmed)
+  const digits = typed.replace(/\D/g, '')
+  if (digits === '') return { points: 0, text: '' }
+  const n = Number(digits)
   const have = wholeCap(balance)
   const most = wholeCap(cap)
-  if (n > have) {
-    const points = Math.min(have, most)
-    return { points, text: String(points) }
-  }
-  if (n > most) return { points: most, text: String(most) }
-  return { points: n, text: typed }
+  const points = n > have ? Math.min(have, most) : Math.min(n, most)
+  return { points, text: String(points) }
 }
 
 /** "全部": the whole balance, no more than the order's cap. */
@@ -129,4 +126,26 @@ export function submitButton(previewPoint: unknown, money2: unknown, money4: unk
     return amount(money2) > price ? { text: `提交订单(积分：${shown})`, enabled: true } : { text: `积分不足(剩余：${shown})`, enabled: false }
   }
   return { text: '提交订单', enabled: true }
+}
+
+/** A delivery offer of the preview; its id becomes `shipping_type`. */
+export interface DeliveryOffer {
+  id: number
+  title: string
+}
+
+/**
+ * The delivery offers of a preview, in the order the checkouts list them; an order takes the first. A channel
+ * restock into the stock (`stock`) has the one offer "库存".
+ */
+export function deliveryOffers(
+  preview: Pick<OrderPreview, 'is_logistics' | 'pickup_point_config' | 'is_delivery_shop'>,
+  stock = false,
+): DeliveryOffer[] {
+  if (stock) return [{ id: 6, title: '库存' }]
+  const list: DeliveryOffer[] = []
+  if (Number(preview.is_logistics) === 1) list.push({ id: 1, title: '物流配送' })
+  if (Number(preview.pickup_point_config?.buyer_self_lifting) === 1) list.push({ id: 2, title: '门店自提' })
+  if (Number(preview.is_delivery_shop) === 1) list.push({ id: 4, title: '门店配送' })
+  return list
 }

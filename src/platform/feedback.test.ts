@@ -1,0 +1,37 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { modal } from './feedback'
+
+const header = () => document.querySelector('.app-modal .van-dialog__header')?.textContent
+const tap = (button: 'confirm' | 'cancel') => (document.querySelector(`.app-modal .van-dialog__${button}`) as HTMLElement).click()
+// The dialog is fetched with the first modal: a modal shows once its turn has come and the dialog is there.
+const shows = (title: string) => vi.waitFor(() => expect(header()).toBe(title))
+
+beforeAll(() => {
+  document.body.innerHTML = '<div id="app-column"></div>'
+})
+
+describe('modal', () => {
+  it('modals take turns on the one dialog; each settles with its own answer', async () => {
+    const answers: string[] = []
+    const first = modal({ title: '第一个' }).then((r) => answers.push(`first ${r.confirm}`))
+    const second = modal({ title: '第二个' }).then((r) => answers.push(`second ${r.confirm}`))
+    await shows('第一个')
+    tap('confirm')
+    await first
+    await shows('第二个')
+    tap('cancel')
+    await second
+    expect(answers).toEqual(['first true', 'second false'])
+  })
+
+  it("the browser's back closes a modal as a cancel, and the next one shows", async () => {
+    const shown = modal({ title: '确认支付', showCancel: false })
+    const next = modal({ title: '下一个' })
+    await shows('确认支付')
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(await shown).toEqual({ confirm: false, cancel: true })
+    await shows('下一个')
+    tap('confirm')
+    expect(await next).toEqual({ confirm: true, cancel: false })
+  })
+})
