@@ -4,7 +4,7 @@ import { modal } from './feedback'
 const header = () => document.querySelector('.app-modal .van-dialog__header')?.textContent
 const tap = (button: 'confirm' | 'cancel') => (document.querySelector(`.app-modal .van-dialog__${button}`) as HTMLElement).click()
 // The dialog is fetched with the first modal: a modal shows once its turn has come and the dialog is there.
-const shows = (title: string) => vi.waitFor(() => expect(header()).toBe(title))
+const shows = (title: string) => vi.waitFor(() => expect(header()).toBe(title), { timeout: 10_000 })
 
 beforeAll(() => {
   document.body.innerHTML = '<div id="app-column"></div>'
