@@ -181,7 +181,7 @@ test.describe('settings', () => {
   test('logout: "退出成功", nothing left in storage, no badge, then the member tab and the login page', async ({ page, open, loginAs }) => {
     await loginAs()
     await open('/pages/app/my')
-    const myBadge = page.locator('.page-frame[data-route="/pages/app/my"] .count-badge')
+    const myBadge = page.locator('.page-frame[data-route="/pages/app/my"] .orv-tabbar .count-badge')
     await expect(myBadge).toHaveText('2')
     await page.evaluate(() => {
       localStorage.setItem('kv:cache:search_history', JSON.stringify({ v: ['连衣裙'], e: null }))

@@ -6,13 +6,15 @@ const TELEPORT = '#app-column'
 
 type ToastKit = typeof import('vant/es/toast')
 let kit: Promise<ToastKit> | null = null
-// Toasts are fetched with the first one: no first screen shows one. Calls keep their order meanwhile.
-let queued: Promise<unknown> = Promise.resolve()
-function withToasts(call: (toasts: ToastKit) => void): void {
-  kit ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([toasts]) => {
+const loadToasts = () =>
+  Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([toasts]) => {
     toasts.allowMultipleToast(true)
     return toasts
   })
+// Toasts are fetched with the first one: no first screen shows one. Calls keep their order meanwhile.
+let queued: Promise<unknown> = Promise.resolve()
+function withToasts(call: (toasts: ToastKit) => void): void {
+  kit ??= loadToasts()
   const ready = kit
   queued = queued
     .then(() => ready)
@@ -22,6 +24,20 @@ function withToasts(call: (toasts: ToastKit) => void): void {
       console.warn('[feedback] the toast did not load (src/platform/feedback.ts)', err)
     })
     .catch((err: unknown) => console.error('[feedback] a toast failed (src/platform/feedback.ts)', err))
+}
+
+/**
+ * Fetches the toast and the dialog once the first screen is up and the browser has a moment: a notice must still
+ * show when the network has gone by the time it is needed.
+ */
+export function warmFeedback(): void {
+  const warm = () => {
+    kit ??= loadToasts()
+    kit.catch(() => (kit = null))
+    dialogKit().catch(() => undefined)
+  }
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 1000 })
+  else setTimeout(warm, 200)
 }
 
 export interface ToastOptions {

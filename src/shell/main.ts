@@ -13,6 +13,7 @@ import { installHttp, NETWORK_ERROR_TEXT } from './http'
 import { toast } from '@/platform/feedback'
 import { installApi } from './api'
 import { exposeForTests } from './testHooks'
+import { warmFeedback } from '@/platform/feedback'
 
 async function start(): Promise<void> {
   const extra: RouteEntry[] = __TEST_BUILD__ ? (await import('@/testing/routes')).testRoutes : []
@@ -26,7 +27,10 @@ async function start(): Promise<void> {
     loadComponent: loadPage,
     onLoadFailure: () => toast({ title: NETWORK_ERROR_TEXT, icon: 'none', duration: 2000 }),
     onLaunch: (path, query, queryText) => onAppLaunch(path, query, app, queryText),
-    onFirstReady: () => document.getElementById('launch-screen')?.remove(),
+    onFirstReady: () => {
+      document.getElementById('launch-screen')?.remove()
+      warmFeedback()
+    },
   })
   // 1. config, queue, SysCache and common on every page and component.
   installSharedObjects(app)
