@@ -12,7 +12,6 @@ import { registerGlobalComponents } from './globals'
 import { installHttp, NETWORK_ERROR_TEXT } from './http'
 import { toast } from '@/platform/feedback'
 import { installApi } from './api'
-import { exposeForTests } from './testHooks'
 import { warmFeedback } from '@/platform/feedback'
 
 async function start(): Promise<void> {
@@ -47,7 +46,8 @@ async function start(): Promise<void> {
   app.mount('#app')
   if (__TEST_BUILD__) {
     ;(window as unknown as { __runtime: unknown }).__runtime = runtime
-    exposeForTests()
+    // Test builds only, and never in the entry: the hooks reach modules that only later pages need.
+    ;(await import('./testHooks')).exposeForTests()
   }
   await runtime.launch()
 }
