@@ -59,6 +59,8 @@ test.describe('home tab', () => {
   test('a reopen within 600 s draws the cache after 500 ms without asking; after 601 s it asks again', async ({ page, server }) => {
     await pausedClock(page)
     await launch(page, server, '/pages/app/shop')
+    // The start step is due 500 ms after the page has loaded, which it has once the built-in page shows.
+    await expect(topPage(page).getByText('搜索商品名称')).toBeVisible()
     await page.clock.runFor(500)
     await receives(server, PAGES, 1)
     await expect(topPage(page).locator('.diy-notice')).toBeVisible()

@@ -170,9 +170,9 @@ test.describe('answer envelope', () => {
   })
 
   for (const [name, answers] of [
-    // The browser sends a request again when a kept-alive connection drops (fetch: seven times in all), so every
-    // attempt is dropped.
-    ['a dropped connection', Array.from({ length: 10 }, () => ({ drop: true }))],
+    // The browser sends a request again when a kept-alive connection drops, as often as it holds spare connections
+    // (more on a busy machine), so every attempt it may make is dropped.
+    ['a dropped connection', Array.from({ length: 30 }, () => ({ drop: true }))],
     ['a body that is not JSON', [{ raw: '<html>502 Bad Gateway</html>' }]],
     ['JSON that is not an envelope', [{ raw: '{"ok":true}' }]],
   ] as const) {
