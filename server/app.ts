@@ -33,6 +33,7 @@ import settleRoutes from './routes/settle'
 import signRoutes from './routes/sign'
 import siteRoutes from './routes/site'
 import wholesaleRoutes from './routes/wholesale'
+import wholesaleRecordRoutes from './routes/wholesaleRecords'
 import { resetState } from './state'
 import { installTestControl } from './testControl'
 
@@ -87,6 +88,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   await app.register(articleRoutes)
   await app.register(cartRoutes)
   await app.register(wholesaleRoutes)
+  await app.register(wholesaleRecordRoutes)
   await app.register(productRoutes)
   await app.register(couponRoutes)
   await app.register(settleRoutes)

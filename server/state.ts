@@ -7,6 +7,7 @@ import * as live from './data/live'
 import * as money from './data/money'
 import * as shell from './data/shell'
 import * as wholesale from './data/wholesale'
+import * as wholesaleRecords from './data/wholesaleRecords'
 import * as order from './data/order'
 import * as promo from './data/promo'
 import * as sign from './data/sign'
@@ -16,22 +17,28 @@ function sample() {
   return structuredClone({
     siteConfig: shell.siteConfig,
     voucherAccounts: money.voucherAccounts,
-    members: [...shell.members, ...money.members, ...memberCentre.members],
+    members: [...shell.members, ...money.members, ...memberCentre.members, ...wholesaleRecords.members],
     notifyStatistics: shell.notifyStatistics,
     pages: shell.pages,
     appVersion: shell.appVersion,
-    addresses: { ...address.addresses, ...money.addresses },
+    addresses: { ...address.addresses, ...money.addresses, ...wholesaleRecords.addresses },
     nextAddressId: address.firstNewAddressId,
     payments: [] as PaymentRecord[],
     nextPaymentId: 1,
-    orders: order.sampleOrders(Math.floor(Date.now() / 1000)),
+    orders: [...order.sampleOrders(Math.floor(Date.now() / 1000)), ...wholesaleRecords.sampleOrders()],
     nextOrderId: order.firstOrderId,
     nextOrderProductId: order.firstOrderProductId,
     checkoutCoupons: order.checkoutCoupons,
-    wholesaleActivities: wholesale.activities,
-    rebateGroups: wholesale.rebateGroups,
+    wholesaleActivities: [...wholesale.activities, ...wholesaleRecords.activities],
+    rebateGroups: [...wholesale.rebateGroups, ...wholesaleRecords.sampleRebateGroups()],
     queueJoins: [] as QueueJoinEntry[],
     rebateJoins: [] as RebateJoinEntry[],
+    // The sample members' earlier joins, apart from those made at run time (server/routes/wholesaleRecords.ts).
+    pastQueueJoins: wholesaleRecords.queueJoins,
+    pastRebateJoins: wholesaleRecords.rebateJoins,
+    queueGroups: wholesaleRecords.sampleQueueGroups(),
+    queueLogs: wholesaleRecords.queueLogs,
+    rebateRewards: wholesaleRecords.rebateRewards,
     nextJoinId: wholesale.firstJoinId,
     nextRebateJoinId: wholesale.firstRebateJoinId,
     nextGroupId: wholesale.firstGroupId,

@@ -10,7 +10,7 @@ export type SampleActivity = Omit<WholesaleProduct, 'product' | 'address'> & { p
 const DAY = 86400
 const now = () => Math.floor(Date.now() / 1000)
 
-function activity(fields: Pick<SampleActivity, 'id' | 'type' | 'product_id' | 'coupon' | 'num' | 'remark'> & Partial<SampleActivity>): SampleActivity {
+export function activity(fields: Pick<SampleActivity, 'id' | 'type' | 'product_id' | 'coupon' | 'num' | 'remark'> & Partial<SampleActivity>): SampleActivity {
   const start = now() - DAY
   return {
     start_time: start,

@@ -85,7 +85,55 @@ export interface WholesaleQueueJoin {
   /** 0 manual, 1 automatic. */
   type: Flag
   is_completed: Flag
-  log: unknown[]
+  /** The deciding opening (`is_win` 1 won); empty while none has decided. */
+  log: { is_win: Flag } | unknown[] | null
+  /** Unix seconds; the join answer may leave out what follows. */
+  created_at?: number
+  completed_at?: number
+  /** Set by the server. */
+  remark?: string
+}
+
+/** One slot opening a queue join took part in. */
+export interface WholesaleLog {
+  id?: number
+  /** Unix seconds of the opening. */
+  created_at: number
+  /** 1 = the join won at this opening. */
+  is_win: Flag
+  /** Credits received at this opening. */
+  creditLog: Array<{ remark: string; num: Money }>
+  /** The order made for a win. */
+  order_id: number
+}
+
+/** One member's row of a queue group. */
+export interface WholesaleGroupLog {
+  member: MemberBrief | null
+  member_id: number
+  /** Unix seconds of the join. */
+  created_at: number
+  is_win: Flag
+}
+
+/** A group of a queue group-buy. */
+export interface WholesaleGroup {
+  id: number
+  product_id: number
+  product: Pick<Product, 'picture' | 'name' | 'price' | 'is_new'> & {
+    wholesale_price: Money
+    /** Empty for the shop's own goods. */
+    merchant: { title: string } | null
+  }
+  /** 1 open, 2 complete, 3 failed. */
+  state: Flag
+  /** Members the group needs and has; may come as text. */
+  num: Flag
+  join_num: Flag
+  /** Unix seconds at which an open group closes. */
+  close_time: number
+  logs: WholesaleGroupLog[]
+  share_url: string
 }
 
 /** One participation in a rebate group-buy. */
@@ -100,6 +148,18 @@ export interface WholesaleRebateJoin {
   order_id: number
   cansale: Flag
   sale_count: number
+  /** Unix seconds; the join answer may leave out what follows. */
+  created_at?: number
+  product?: Pick<Product, 'picture' | 'name'> | null
+  sku?: Pick<Sku, 'id' | 'name'> | null
+  /** What a winner chose: 0 nothing yet, 1 delivery (an order is made), 2 consigned. */
+  delivery?: Flag
+}
+
+/** What the rebate income page shows: the member's totals. */
+export interface RebateStatistics {
+  reward: Money
+  pay: Money
 }
 
 export type WholesaleJoin = WholesaleQueueJoin | WholesaleRebateJoin
