@@ -169,7 +169,7 @@ export const pageActivities: Record<number, number[]> = {
 
 // ---- Queue groups ----
 
-const brief = (nickname: string, colour: string): MemberBrief => ({ head_portrait: pic(`avatar-${nickname}`, nickname.slice(0, 1), colour), nickname })
+const brief = (nickname: string, colour: string): MemberBrief => ({ head_portrait: pic(`avatar-${colour}`, nickname.slice(0, 1), colour), nickname })
 const queueMemberBrief = (): MemberBrief => ({ head_portrait: members[0].member.head_portrait, nickname: members[0].member.nickname })
 
 /** A queue group as the stand-in keeps it: the product is answered from the catalogue. */
