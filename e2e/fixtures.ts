@@ -165,8 +165,11 @@ export async function scrollToBottom(page: Page): Promise<void> {
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
-/** Lays `diy` and `site` fields over the stand-in's site configuration (before `open`, which loads it). */
-export async function setSiteConfig(server: StandIn, fields: { diy?: Record<string, unknown>; site?: Record<string, unknown> }): Promise<void> {
+/**
+ * Lays `diy` and `site` fields, or a sample `variant` of server/data/siteVariants.ts, over the stand-in's site
+ * configuration (before `open`, which loads it).
+ */
+export async function setSiteConfig(server: StandIn, fields: { variant?: string; diy?: Record<string, unknown>; site?: Record<string, unknown> }): Promise<void> {
   const res = await fetch(`${server.url}/__test/site-config`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
