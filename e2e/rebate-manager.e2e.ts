@@ -44,7 +44,7 @@ test.describe('rebate manager', () => {
     await expect.poll(async () => (await topRoute(page)).path).toBe('/pages/shop/order/detail')
     expect((await topRoute(page)).queryText).toBe('id=16902')
     await back(page)
-    await row(page, 16821).locator('.rebate-row__name').click()
+    await row(page, 16821).locator('.join-goods__name').click()
     await expect.poll(async () => (await topRoute(page)).path).toBe('/pages/shop/marketing/wholesale_rebate/detail')
     expect((await topRoute(page)).queryText).toBe('id=16871')
   })
