@@ -7,6 +7,8 @@ export interface ListLoader<T> {
   loading: Ref<boolean>
   /** An empty page came back: there is nothing more to load. */
   finished: Ref<boolean>
+  /** The last load failed (its page is asked again by the next load); cleared when a load starts. */
+  failed: Ref<boolean>
   /**
    * Loads the next page and appends it; does nothing while a load runs, nor after the end unless `pastEnd` is
    * set (a tab that asks again on each arrival even once it has ended).
@@ -33,12 +35,14 @@ export function useListLoader<T>(fetchPage: (page: number) => Promise<T[] | null
   const page = ref(1)
   const loading = ref(false)
   const finished = ref(false)
+  const failed = ref(false)
   let generation = 0
 
   async function run(replace: boolean): Promise<void> {
     const mine = ++generation
     const at = replace ? 1 : page.value
     loading.value = true
+    failed.value = false
     try {
       const answer = await fetchPage(at)
       // Anything but an array is no rows: an answer of the wrong shape ends the list instead of breaking it.
@@ -49,6 +53,7 @@ export function useListLoader<T>(fetchPage: (page: number) => Promise<T[] | null
       finished.value = rows.length === 0
     } catch {
       // The HTTP layer has told the user; the list stays as it was.
+      if (mine === generation) failed.value = true
     } finally {
       if (mine === generation) loading.value = false
     }
@@ -59,6 +64,7 @@ export function useListLoader<T>(fetchPage: (page: number) => Promise<T[] | null
     page,
     loading,
     finished,
+    failed,
     loadMore: (options) => (loading.value || (finished.value && !options?.pastEnd) ? Promise.resolve() : run(false)),
     refresh: () => {
       finished.value = false
@@ -76,6 +82,7 @@ export function useListLoader<T>(fetchPage: (page: number) => Promise<T[] | null
       page.value = 1
       loading.value = false
       finished.value = true
+      failed.value = false
     },
   }
 }
