@@ -66,8 +66,9 @@ test.describe('VIP plan', () => {
     await popup(page).getByRole('radio', { name: '余额' }).click()
     await popup(page).getByRole('button', { name: '确认支付' }).click()
     await expect(dialog(page).locator('.van-dialog__header')).toHaveText('是否确定支付订单，将扣除余额￥49.90')
-    // The clock stops here: the popup stays open and busy until 1500 ms have passed.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
+    // The clock stops here: the popup stays open and busy until 1500 ms have passed. The stop lies far enough
+    // ahead that the page's clock has not passed it by the time it is set.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '支付成功，会员有效期增加90天')).toBeVisible()
     const busy = popup(page).locator('.vip__popup-foot .color-button')
