@@ -9,10 +9,12 @@ import { fail } from './envelope'
 import addressRoutes from './routes/address'
 import articleRoutes from './routes/article'
 import cartRoutes from './routes/cart'
+import channelRoutes from './routes/channel'
 import couponRoutes from './routes/coupon'
 import fileRoutes from './routes/file'
 import liveRoutes from './routes/live'
 import memberRoutes from './routes/member'
+import merchantRoutes from './routes/merchant'
 import orderRoutes from './routes/order'
 import pageRoutes from './routes/pages'
 import payRoutes from './routes/pay'
@@ -80,6 +82,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   await app.register(settleRoutes)
   await app.register(orderRoutes)
   await app.register(liveRoutes)
+  await app.register(channelRoutes)
+  await app.register(merchantRoutes)
 
   // An endpoint the stand-in does not know answers loudly, so a missing one is noticed in the tests.
   app.all('/api/*', async (_request, reply) => reply.code(404).send(fail(404, '接口不存在')))

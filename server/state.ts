@@ -1,4 +1,5 @@
 import * as address from './data/address'
+import * as channel from './data/channel'
 import * as live from './data/live'
 import * as shell from './data/shell'
 import * as wholesale from './data/wholesale'
@@ -9,7 +10,7 @@ function sample() {
   return structuredClone({
     siteConfig: shell.siteConfig,
     voucherAccounts: shell.voucherAccounts,
-    members: shell.members,
+    members: [...shell.members, ...channel.members],
     notifyStatistics: shell.notifyStatistics,
     pages: shell.pages,
     appVersion: shell.appVersion,
@@ -17,7 +18,7 @@ function sample() {
     nextAddressId: address.firstNewAddressId,
     payments: [] as PaymentRecord[],
     nextPaymentId: 1,
-    orders: order.sampleOrders(Math.floor(Date.now() / 1000)),
+    orders: [...order.sampleOrders(Math.floor(Date.now() / 1000)), ...channel.channelOrders(Math.floor(Date.now() / 1000))],
     nextOrderId: order.firstOrderId,
     nextOrderProductId: order.firstOrderProductId,
     checkoutCoupons: order.checkoutCoupons,
@@ -36,6 +37,7 @@ function sample() {
     nextCouponGetId: 1,
     parcels: order.sampleParcels(Math.floor(Date.now() / 1000)),
     videos: live.sampleVideos(),
+    channel: channel.sampleChannel(Math.floor(Date.now() / 1000)),
   })
 }
 

@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope'
 import { originOf, textField } from '../http'
 import { absolute } from '../pic'
 import { state, type CollectEntry } from '../state'
+import { storeListFilter } from './merchant'
 
 const ID = /^[1-9]\d{0,9}$/
 const TOPIC_TYPES = ['product', 'merchant'] as const
@@ -73,7 +74,9 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
     if (!ID.test(pageText)) return fail(422, '参数有误')
     const page = Number(pageText)
     const recommendOnly = Number(textField(request.query, 'is_recommend')) === 1
-    const listed = products.filter((p) => !recommendOnly || Number(p.is_recommend) === 1)
+    const inStore = storeListFilter(request.query)
+    if (inStore === false) return fail(422, '参数有误')
+    const listed = products.filter((p) => (!recommendOnly || Number(p.is_recommend) === 1) && (!inStore || inStore(p)))
     return ok(listed.slice((page - 1) * PRODUCT_PAGE_SIZE, page * PRODUCT_PAGE_SIZE).map(rowView))
   })
 
