@@ -84,6 +84,17 @@ test.describe('cart', () => {
     expect(await server.received(NUM)).toHaveLength(2)
   })
 
+  test('a quantity answer without the kept number keeps the number asked for', async ({ page, open, loginAs, server }) => {
+    await loginAs(BUYER)
+    await server.script(NUM, [{ raw: '{"code":200,"message":""}' }])
+    await open('/pages/shop/cart?merchant_id=12')
+    const stepper = rows(page).nth(1).locator('.van-stepper')
+    await stepper.locator('.van-stepper__plus').click()
+    await expect(toast(page, '更新成功')).toBeVisible()
+    await expect(stepper.locator('input')).toHaveValue('2')
+    await expect(total(page)).toHaveText('¥652.00')
+  })
+
   test('delete in edit mode: nothing selected asks for a choice, the chosen lines go and the list reloads', async ({ page, open, loginAs, server }) => {
     await loginAs(BUYER)
     await open('/pages/shop/cart?merchant_id=12')

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, test, topPage, toast, topRoute } from './fixtures'
+import { expect, stackRoutes, test, topPage, toast, topRoute } from './fixtures'
 
 const CART_ADD = '/api/orv-shop/v1/member/cart-item/create'
 const QUEUE_JOIN = '/api/orv-shop/v1/marketing/wholesale/join'
@@ -22,6 +22,19 @@ async function openConfigured(page: Page, open: (route: string) => Promise<void>
   const [path, query] = route.split('?')
   await page.evaluate(([p, q]) => (window as unknown as { __runtime: { reLaunch: (p: string, q: string) => Promise<void> } }).__runtime.reLaunch(p, q), [path, query])
   await expect(topPage(page)).toHaveAttribute('data-route', path)
+}
+
+/**
+ * With the page clock paused: opens a plain page over the host, or closes it again. The runtime settles a
+ * navigation on an animation frame, so the clock runs a frame's time for it.
+ */
+async function cover(page: Page, on = true): Promise<void> {
+  await page.evaluate((open) => {
+    const rt = (window as unknown as { __runtime: { navigateTo: (p: string) => Promise<void>; navigateBack: () => Promise<void> } }).__runtime
+    void (open ? rt.navigateTo('/pages/test/plain') : rt.navigateBack())
+  }, on)
+  await expect(topPage(page)).toHaveAttribute('data-route', on ? '/pages/test/plain' : '/pages/test/choose')
+  await page.clock.runFor(50)
 }
 
 /** From here the page's timers run only when the test says so. */
@@ -110,6 +123,26 @@ test.describe('spec chooser', () => {
     expect((await topRoute(page)).queryText).toBe('type=buy_now&merchant_id=12&data={"sku_id":10301,"num":1}')
   })
 
+  test('a double tap on "立即购买" opens one checkout', async ({ page, open, loginAs, server }) => {
+    await loginAs()
+    await open('/pages/test/choose?id=101')
+    await topPage(page).locator('.choose-host__purchase').click()
+    // The checkout's code is held back until both taps are in, so the second one lands while the first opens.
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(/\/assets\/settle-[\w-]+\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await chooser(page).getByRole('button', { name: '立即购买' }).dblclick()
+    release()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shop/settle')
+    await expect.poll(async () => (await server.received('/api/orv-shop/v1/order/order/preview')).length).toBe(1)
+    expect(await stackRoutes(page)).toEqual(['/pages/test/choose', '/pages/shop/settle'])
+    await back(page)
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/test/choose')
+  })
+
   test('a rejected cart add keeps the chooser open and its button usable', async ({ page, open, loginAs, server }) => {
     await loginAs()
     await server.script(CART_ADD, [{ code: 422, message: '库存不足' }])
@@ -179,6 +212,49 @@ test.describe('pay panel', () => {
       expect(JSON.parse(String(p.form.data))).toEqual({ id: 9001, money: '49.90' })
     }
     expect(await paymentCalls(page)).toBe(2)
+  })
+
+  test('a join paid while another page covers the host refreshes the host when it shows again', async ({ page, open, loginAs, bridge, server }) => {
+    const VIEW = '/api/orv-shop/v1/marketing/wholesale-product/view'
+    await bridge({ platform: 'android', requestPayment: 'ok' })
+    await loginAs()
+    await open('/pages/test/choose?wid=3&mt=wholesale')
+    await expect(topPage(page).locator('.choose-host__loads')).toHaveText('loads 1')
+    await topPage(page).locator('.choose-host__queue').click()
+    await pauseClock(page)
+    await payPanel(page).getByRole('button', { name: '确定支付' }).click()
+    await expect.poll(() => paymentCalls(page)).toBe(1)
+    await page.clock.runFor(100)
+    await expect(toast(page, '支付成功')).toBeVisible()
+    await cover(page)
+    await page.clock.runFor(2000)
+    expect(await server.received(VIEW)).toHaveLength(1)
+
+    await cover(page, false)
+    await expect(topPage(page).locator('.choose-host__loads')).toHaveText('loads 2')
+    expect(await server.received(VIEW)).toHaveLength(2)
+    // Once: a later show does not refresh again.
+    await cover(page)
+    await cover(page, false)
+    await page.clock.runFor(100)
+    expect(await server.received(VIEW)).toHaveLength(2)
+  })
+
+  test('a join answered without its record pays nothing and leaves "确定支付" usable', async ({ page, open, loginAs, bridge, server }) => {
+    await bridge({ platform: 'android', requestPayment: 'ok' })
+    await loginAs()
+    await server.script(QUEUE_JOIN, [{ raw: '{"code":200,"message":""}' }])
+    await open('/pages/test/choose?wid=3&mt=wholesale')
+    await topPage(page).locator('.choose-host__queue').click()
+    const submit = payPanel(page).getByRole('button', { name: '确定支付' })
+    await submit.click()
+    await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
+    await expect(payPanel(page).locator('.choose-pay__submit')).not.toHaveClass(/van-button--loading/)
+    expect(await server.received(PAY)).toEqual([])
+    await submit.click()
+    await expect(toast(page, '支付成功')).toBeVisible()
+    expect(await server.received(QUEUE_JOIN)).toHaveLength(2)
+    expect(await server.received(PAY)).toHaveLength(1)
   })
 
   test('the held join record belongs to one join: another join type joins again', async ({ page, open, loginAs, bridge, server }) => {

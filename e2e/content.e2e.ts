@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test, topPage } from './fixtures'
 
 const ARTICLES = '/api/rf-article/article/index'
@@ -136,31 +136,61 @@ test.describe('web view', () => {
     await expect(navTitle(page)).toHaveText('活动页')
     await expect(topPage(page).locator('.orv-tabbar')).toBeVisible()
     const windowHeight = await page.evaluate(() => window.innerHeight)
-    await expect(frame).toHaveCSS('height', `${windowHeight - 24 - 50}px`)
+    // Below the framework bar and the status bar; the bottom edge where the tab bar's 50 px begin.
+    const edges = (frame: Locator) =>
+      frame.evaluate((el) => {
+        const box = el.getBoundingClientRect()
+        const bar = document.querySelector('.page-frame--top .page-nav')?.getBoundingClientRect().bottom ?? 0
+        return { belowBar: Math.round(box.top - bar), bottom: Math.round(box.bottom) }
+      })
+    await expect.poll(() => edges(frame)).toEqual({ belowBar: 24, bottom: windowHeight - 50 })
     await expect(frame).toHaveCSS('margin-top', '24px')
 
     await open(`/pages/site/webview?url=${encodeURIComponent(outside)}&tabbar=0`)
-    await expect(topPage(page).locator('iframe.webview__frame')).toHaveCSS('height', `${windowHeight - 24 - 50}px`)
+    await expect.poll(() => edges(topPage(page).locator('iframe.webview__frame'))).toEqual({ belowBar: 24, bottom: windowHeight - 50 })
     await expect(topPage(page).locator('.orv-tabbar')).toHaveCount(0)
   })
 })
 
 test.describe('download page', () => {
-  test('shows the release with both buttons; a button opens its link through the bridge', async ({ page, open, server, bridge }) => {
-    await bridge({ platform: 'h5' })
+  test('shows the release with both buttons; a button takes the window itself to its link', async ({ page, open, server }) => {
     await open('/pages/site/download')
     const view = topPage(page)
     await expect(view.locator('.download__name')).toHaveText('Kolvane')
     await expect(view).toContainText('Kolvane 1.0.1')
     await expect(view).toContainText('版本号：101')
     await expect(view).toContainText('新增好友拼团专区')
-    await view.getByText('点击选择安卓版本').click()
-    await view.getByText('点击选择苹果版本').click()
-    expect((await bridgeCalls(page, 'openExternal')).map((c) => c.args[0])).toEqual([
-      `${server.url}/static-data/app/kolvane-1.0.1.apk`,
-      'https://apps.apple.com/app/id1234567890',
-    ])
     expect((await server.received(VERSION))[0].query).toEqual({})
+
+    // The package answers as a file: the browser downloads it and the page stays.
+    const [file] = await Promise.all([page.waitForEvent('download'), view.getByText('点击选择安卓版本').click()])
+    expect(file.url()).toBe(`${server.url}/static-data/app/kolvane-1.0.1.apk`)
+    await expect(view.locator('.download__name')).toBeVisible()
+
+    // The store entry is stood in for here, so the test never leaves this machine.
+    const store = 'https://apps.apple.com/app/id1234567890'
+    await page.route(store, (route) => route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }))
+    await view.getByText('点击选择苹果版本').click()
+    await expect(page).toHaveURL(store)
+  })
+
+  test('a link that is not a web address does nothing', async ({ page, open, server }) => {
+    await server.script(VERSION, [
+      { data: { version: '1.0.1', version_code: '101', title: '内测版', description: '', force: 0, ios: 'javascript:alert(1)', android: 'intent://x#Intent;end', android_type: 1 } },
+    ])
+    const dialogs: string[] = []
+    page.on('dialog', (d) => {
+      dialogs.push(d.message())
+      void d.dismiss()
+    })
+    await open('/pages/site/download')
+    const before = page.url()
+    await topPage(page).getByText('点击选择苹果版本').click()
+    await topPage(page).getByText('点击选择安卓版本').click()
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 200)))
+    expect(page.url()).toBe(before)
+    expect(dialogs).toEqual([])
+    await expect(topPage(page).locator('.download__name')).toHaveText('Kolvane')
   })
 
   test('a release without links shows no buttons; no release shows only the name', async ({ page, open, server }) => {

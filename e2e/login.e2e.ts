@@ -101,6 +101,24 @@ test.describe('password login', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/site/login')
   })
 
+  test('a member centre whose code does not load keeps the login page and frees its button', async ({ page, open, allowConsole }) => {
+    allowConsole(/Failed to load resource/)
+    await open('/pages/site/login')
+    const login = await onTop(page, '/pages/site/login')
+    const button = login.getByRole('button', { name: '登录' })
+    await login.getByPlaceholder('账号/手机号').fill(MOBILE)
+    await login.getByPlaceholder('请输入密码').fill(PASSWORD)
+    await agree(login)
+    await page.route('**/assets/**', (route) => route.abort())
+    await button.click()
+    await expect(toast(page, '网络异常，请稍后重试')).toBeVisible({ timeout: 4000 })
+    await expect(button).not.toHaveClass(/van-button--loading/)
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/site/login')
+    await page.unroute('**/assets/**')
+    await button.click()
+    await onTop(page, '/pages/app/my')
+  })
+
   test('the eye shows the password; switching forms keeps what was typed in both', async ({ page, open }) => {
     await open('/pages/site/login')
     const login = await onTop(page, '/pages/site/login')

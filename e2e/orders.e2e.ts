@@ -253,6 +253,36 @@ test.describe('order detail view', () => {
     expect(await topQuery(page)).toEqual({ id: '4011' })
   })
 
+  test('its own bar goes back to the page below, or home when the detail is alone on the stack', async ({ page, open, loginAs }) => {
+    await loginAs(BUYER)
+    await open('/pages/shop/order/index')
+    await topPage(page).locator('.order-card__head').first().click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shop/order/detail')
+    await expect(topPage(page).locator('.own-bar').getByLabel('首页')).toHaveCount(0)
+    await topPage(page).locator('.own-bar').getByLabel('返回').click()
+    expect(await stackRoutes(page)).toEqual(['/pages/shop/order/index'])
+
+    await open('/pages/shop/order/detail?id=4001')
+    await expect(topPage(page).locator('.own-bar').getByLabel('返回')).toHaveCount(0)
+    await topPage(page).locator('.own-bar').getByLabel('首页').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/app/shop')
+  })
+
+  for (const [name, answer] of [
+    ['without data', { raw: '{"code":200,"message":""}' }],
+    ['with a record that is no order', { raw: '{"code":200,"data":{"order_sn":"SO1"},"message":""}' }],
+  ] as const) {
+    test(`a view answered ${name}: the error state with "返回"`, async ({ page, open, loginAs, server }) => {
+      await loginAs(BUYER)
+      await server.script(VIEW, [answer])
+      await open('/pages/shop/order/detail?id=4001')
+      await expect(topPage(page).locator('.order-detail__error')).toBeVisible()
+      await expect(topPage(page).locator('.order-detail__error').getByRole('button', { name: '返回' })).toBeVisible()
+      await expect(head(page)).toHaveCount(0)
+      expect(await server.received(VIEW)).toHaveLength(1)
+    })
+  }
+
   test('without an id: the error state with "返回" and no request', async ({ page, open, loginAs, server }) => {
     await loginAs(BUYER)
     await open('/pages/shop/order/detail')

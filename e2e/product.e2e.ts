@@ -233,6 +233,15 @@ test.describe('product page', () => {
     })
   }
 
+  test('a view answered without a product shows the empty state', async ({ page, open, server }) => {
+    await server.script(VIEW, [{ raw: '{"code":200,"message":""}' }])
+    await open(`/pages/shop/product?id=${FULL}`)
+    await expect(topPage(page).locator('.product-empty').getByText('返回')).toBeVisible()
+    await expect(topPage(page).locator('.product-info')).toHaveCount(0)
+    await expect(topPage(page).locator('.product-foot')).toHaveCount(0)
+    expect(await server.received(VIEW)).toHaveLength(1)
+  })
+
   test('a product the server refuses shows its message and the empty state; "返回" leaves', async ({ page, open }) => {
     await open('/pages/shop/product?id=9999')
     await expect(toast(page, '商品不存在或已下架')).toBeVisible()

@@ -17,8 +17,9 @@ async function member(server: StandIn, token: string): Promise<{ account: Record
   return ((await res.json()) as { data: { account: Record<string, string> } }).data
 }
 
-// The dress of store 15 (product 101): 米白 M is variant 10102 at ¥189.00, shipped free. The member has ¥268.50,
-// 1200 points and, in the wallet, 全场满99减10 and 无门槛5元券 usable here.
+// The dress of store 15 (product 101): 米白 M is variant 10102 at ¥189.00, shipped free; the server sends the dress's
+// variant ids as digit text, so its checkout data carries "10102". The member has ¥268.50, 1200 points and, in the
+// wallet, 全场满99减10 and 无门槛5元券 usable here.
 test.describe('road of a purchase', () => {
   test('product, variant, checkout with a picked address, coupon and points, one create, balance payment, order detail', async ({
     page,
@@ -84,7 +85,7 @@ test.describe('road of a purchase', () => {
       is_channel: '0',
       address_id: '302',
       buyer_message: '请用纸箱包装',
-      data: '{"sku_id":10102,"num":1}',
+      data: '{"sku_id":"10102","num":1}',
       shipping_type: '1',
       type: 'buy_now',
       point: '1200',
@@ -92,9 +93,9 @@ test.describe('road of a purchase', () => {
       coupon_id: '9001',
     })
     const [preview] = await server.received(PREVIEW)
-    expect(preview.query).toEqual({ mer_id: '15', type: 'buy_now', data: '{"sku_id":10102,"num":1}', is_channel: '0' })
+    expect(preview.query).toEqual({ mer_id: '15', type: 'buy_now', data: '{"sku_id":"10102","num":1}', is_channel: '0' })
     const [freight] = await server.received(FREIGHT)
-    expect(freight.query).toEqual({ mer_id: '15', type: 'buy_now', data: '{"sku_id":10102,"num":1}', is_channel: '0', address_id: '302' })
+    expect(freight.query).toEqual({ mer_id: '15', type: 'buy_now', data: '{"sku_id":"10102","num":1}', is_channel: '0', address_id: '302' })
     // The checkout left the stack: back from the pay page goes to the product.
     expect(await stackRoutes(page)).toEqual(['/pages/shop/product', '/pages/shop/pay'])
 
@@ -165,7 +166,7 @@ const BAD_QUERIES: Array<[string, string, string]> = [
   ['data that is not the JSON of a variant', 'type=buy_now&merchant_id=15&data=abc', '商品信息有误'],
   ['a variant id that is no id', 'type=buy_now&merchant_id=15&data={"sku_id":"1;2","num":1}', '商品信息有误'],
   ['cart ids that are not ids', 'type=cart&data=3,x', '商品信息有误'],
-  ['an unknown type', 'type=gift&data={"sku_id":10102,"num":1}', '参数有误'],
+  ['a count that is no count', 'type=buy_now&merchant_id=15&data={"sku_id":"10102","num":"1.5"}', '商品信息有误'],
 ]
 
 test.describe('checkout query', () => {
@@ -177,6 +178,58 @@ test.describe('checkout query', () => {
       await expect(topPage(page).locator('.settle-card__title')).toHaveText('商品信息')
       await expect(bar(page)).toHaveCount(0)
       expect((await server.log()).filter((r) => r.path.startsWith('/api/orv-shop/v1/order/'))).toEqual([])
+    })
+  }
+
+  test('ids and counts as digit text create the order; the data goes out as it came', async ({ page, open, loginAs, server }) => {
+    await loginAs()
+    await open('/pages/shop/settle?type=buy_now&merchant_id=12&data={"sku_id":"10301","num":"2"}')
+    await expect(row(page, 'goods')).toHaveText(/商品总额\s*¥136.00/)
+    await expect(addressBar(page).locator('.address-choose__details')).toHaveText(/粤海街道/)
+    await bar(page).getByRole('button', { name: '提交订单' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shop/pay')
+    const [created] = await server.received(CREATE)
+    expect(created.form).toMatchObject({ type: 'buy_now', data: '{"sku_id":"10301","num":"2"}' })
+  })
+
+  test('a create answered without an order id: the network notice, and the button is usable again', async ({ page, open, loginAs, server }) => {
+    await loginAs()
+    await server.script(CREATE, [{ raw: '{"code":200,"message":""}' }])
+    await open('/pages/shop/settle?type=buy_now&merchant_id=12&data={"sku_id":10301,"num":1}')
+    await expect(addressBar(page).locator('.address-choose__details')).toHaveText(/粤海街道/)
+    const submit = bar(page).locator('.settle-bar__button')
+    await submit.click()
+    await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
+    await expect(submit).not.toHaveClass(/van-button--loading/)
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shop/settle')
+    await submit.click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shop/pay')
+    expect(await server.received(CREATE)).toHaveLength(2)
+  })
+
+  test('a type the app does not know goes to the server unchanged, which answers for it', async ({ page, open, loginAs, server }) => {
+    await loginAs()
+    await open('/pages/shop/settle?type=gift&data={"sku_id":10102,"num":1}')
+    await expect(toast(page, '订单类型有误')).toBeVisible()
+    const [preview] = await server.received(PREVIEW)
+    expect(preview.query).toMatchObject({ type: 'gift', data: '{"sku_id":10102,"num":1}', mer_id: '0', is_channel: '0' })
+    await expect(bar(page)).toHaveCount(0)
+  })
+
+  for (const [name, answer] of [
+    ['without data', { raw: '{"code":200,"message":""}' }],
+    ['with null data', { code: 200 }],
+    ['with a list', { raw: '{"code":200,"data":[],"message":""}' }],
+  ] as const) {
+    test(`a preview answered ${name} leaves the page without goods, amounts and bar`, async ({ page, open, loginAs, server }) => {
+      await loginAs()
+      await server.script(PREVIEW, [answer])
+      await open('/pages/shop/settle?type=buy_now&merchant_id=15&data={"sku_id":10102,"num":1}')
+      await expect.poll(async () => (await server.received(PREVIEW)).length).toBe(1)
+      await expect(page.locator('.app-loading')).toBeHidden()
+      await expect(row(page, 'goods')).toHaveText(/商品总额\s*¥0/)
+      await expect(bar(page)).toHaveCount(0)
+      await expect(addressBar(page)).toHaveCount(0)
     })
   }
 })
@@ -366,5 +419,13 @@ test.describe('pay page', () => {
     await page.goto(`${server.url}/?run=2#/pages/shop/pay?id=424242`)
     await expect(toast(page, '订单不存在')).toBeVisible()
     await expect(payPage(page).locator('.pay-page__empty')).toHaveText(/订单有误\s*返回/)
+  })
+
+  test('a view answered without an order shows "订单有误"', async ({ page, open, loginAs, server }) => {
+    await loginAs()
+    await server.script(VIEW, [{ raw: '{"code":200,"message":""}' }])
+    await open('/pages/shop/pay?id=7001')
+    await expect(payPage(page).locator('.pay-page__empty')).toHaveText(/订单有误\s*返回/)
+    expect(await server.received(VIEW)).toHaveLength(1)
   })
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { clearHookLog, expect, hookLog, test, topPage } from './fixtures'
+import { clearHookLog, expect, hookLog, stackRoutes, test, toast, topPage } from './fixtures'
 import { routes } from '../src/shell/pages'
 
 type Nav = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
@@ -10,6 +10,20 @@ async function nav(page: Page, how: Nav, arg?: string | number, query?: string):
     async ([h, a, q]) => {
       const rt = (window as unknown as { __runtime: Record<string, (...x: unknown[]) => Promise<void>> }).__runtime
       await rt[h as string](a, q)
+    },
+    [how, arg, query] as const,
+  )
+}
+
+/** Runs a navigation and tells how it ended: "done", or the name of the error it rejected with. */
+async function navOutcome(page: Page, how: Nav, arg?: string | number, query?: string): Promise<string> {
+  return page.evaluate(
+    async ([h, a, q]) => {
+      const rt = (window as unknown as { __runtime: Record<string, (...x: unknown[]) => Promise<void>> }).__runtime
+      return rt[h as string](a, q).then(
+        () => 'done',
+        (err: Error) => err.name,
+      )
     },
     [how, arg, query] as const,
   )
@@ -72,6 +86,45 @@ test.describe('page stack hooks', () => {
   })
 })
 
+test.describe('a page whose code does not load', () => {
+  const cases: Array<[Nav, string]> = [
+    ['redirectTo', '/pages/test/plain'],
+    ['reLaunch', '/pages/test/plain'],
+    ['switchTab', '/pages/app/whoindex'],
+  ]
+  for (const [how, target] of cases) {
+    test(`${how} keeps the pages as they were, says so, and works once the code loads`, async ({ page, open, allowConsole }) => {
+      allowConsole(/Failed to load resource/)
+      await open('/pages/test/probe?n=1')
+      await nav(page, 'navigateTo', '/pages/test/probe', 'n=2')
+      await clearHookLog(page)
+      // Offline for page code: the pages already loaded keep working.
+      await page.route('**/assets/**', (route) => route.abort())
+      expect(await navOutcome(page, how, target)).toBe('NavigationFailure')
+      await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
+      expect(await stackRoutes(page)).toEqual(['/pages/test/probe', '/pages/test/probe'])
+      expect(await hookLog(page)).toEqual([])
+      await expect(topPage(page).locator('.probe__query')).toHaveText('{"n":"2"}')
+      await expect(page).toHaveURL(/#\/pages\/test\/probe\?n=2$/)
+
+      // A caller that drops the failed navigation, or awaits it and lets it through, leaves no unhandled rejection.
+      await page.evaluate(async ([h, t]) => {
+        const rt = (window as unknown as { __runtime: Record<string, (p: string) => Promise<void>> }).__runtime
+        void rt[h](t)
+        void (async () => {
+          await rt[h](t)
+        })()
+        await new Promise((r) => setTimeout(r, 200))
+      }, [how, target] as const)
+      expect(await stackRoutes(page)).toEqual(['/pages/test/probe', '/pages/test/probe'])
+
+      await page.unroute('**/assets/**')
+      expect(await navOutcome(page, how, target)).toBe('done')
+      await expect(topPage(page)).toHaveAttribute('data-route', target)
+    })
+  }
+})
+
 test.describe('page state', () => {
   test('a page below keeps its state and scroll position after an open and a back', async ({ page, open }) => {
     await open('/pages/test/probe?n=1')
@@ -121,6 +174,20 @@ test.describe('browser history', () => {
     await expect(page.locator('.page-frame')).toHaveCount(1)
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/test/plain')
     await expect(topPage(page).locator('.probe__query')).toHaveText('{"r":"1"}')
+  })
+
+  test('the back button closes a modal as its cancel and goes back once', async ({ page, open }) => {
+    await open('/pages/test/probe?n=1')
+    // An article without its id asks "出错了"; its cancel is "返回", one page back.
+    await nav(page, 'navigateTo', '/pages/site/article_detail')
+    const modal = page.locator('.app-modal')
+    await expect(modal).toContainText('参数有误')
+    await page.goBack()
+    await expect(modal).toBeHidden()
+    await expect(topPage(page).locator('.probe__query')).toHaveText('{"n":"1"}')
+    // Runs after anything the closed modal could still have asked for.
+    await nav(page, 'navigateTo', '/pages/test/plain')
+    expect(await stackRoutes(page)).toEqual(['/pages/test/probe', '/pages/test/plain'])
   })
 
   test('switch tab and relaunch leave one entry', async ({ page, open }) => {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test, topPage } from './fixtures'
 
 const calls = (page: Page, name: string) =>
@@ -10,6 +10,18 @@ const toastText = (page: Page, text: string) => page.locator('.app-toast').filte
 async function openPanel(page: Page, which: 'product' | 'other' | 'member' = 'product') {
   await topPage(page).locator(`.open-${which}`).click()
   await expect(sheet(page).getByText('分享至')).toBeVisible()
+}
+
+/** Opens the product's poster, then pauses the page clock: its timers run only when the test says so. */
+async function posterOnPausedClock(page: Page, open: (route?: string) => Promise<void>): Promise<Locator> {
+  await page.clock.install()
+  await open('/pages/test/share')
+  await openPanel(page)
+  await sheet(page).getByText('生成海报').click()
+  const save = page.locator('.share__save')
+  await expect(save).toBeVisible()
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+  return save
 }
 
 const PRODUCT_URL = 'https://m.kolvane.example/#/pages/shop/product?id=12'
@@ -142,13 +154,7 @@ test.describe('share panel', () => {
     test('the button is busy until the download answers, not until the album save ends', async ({ page, open, bridge, loginAs }) => {
       await bridge({ delay: 400 })
       await loginAs()
-      await page.clock.install()
-      await open('/pages/test/share')
-      await openPanel(page)
-      await sheet(page).getByText('生成海报').click()
-      const save = page.locator('.share__save')
-      await expect(save).toBeVisible()
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+      const save = await posterOnPausedClock(page, open)
       await save.click()
       await expect(save).toHaveClass(/van-button--loading/)
       await save.click({ force: true })
@@ -159,6 +165,24 @@ test.describe('share panel', () => {
       await expect(toastText(page, '保存成功！')).toBeVisible()
       expect(await calls(page, 'downloadFile')).toHaveLength(1)
       expect(await calls(page, 'saveImageToAlbum')).toHaveLength(1)
+    })
+
+    test('a stalled download ends with "保存失败" after 60 s and the button is usable again', async ({ page, open, loginAs }) => {
+      await loginAs()
+      // The browser's own bridge downloads the poster; that download never answers (the picture itself still shows).
+      await page.route(/\/static-data\/pic\/poster-product-12\.svg/, async (route) => {
+        if (route.request().resourceType() !== 'fetch') await route.continue()
+      })
+      const save = await posterOnPausedClock(page, open)
+      await save.click()
+      await expect(save).toHaveClass(/van-button--loading/)
+      await page.clock.runFor(59_000)
+      await expect(save).toHaveClass(/van-button--loading/)
+      await page.clock.runFor(1_000)
+      await expect(toastText(page, '保存失败')).toBeVisible()
+      await expect(save).not.toHaveClass(/van-button--loading/)
+      await save.click()
+      await expect(save).toHaveClass(/van-button--loading/)
     })
   })
 })
@@ -172,7 +196,7 @@ test.describe('quick links', () => {
   ]
   for (const [text, route] of cells) {
     test(`"${text}" opens ${route}`, async ({ page, open, loginAs }) => {
-      // Logged out, the member tab hands over to the login page at once, and the check would race that.
+      // Logged in, so that no page moves on to the login page by itself (the member tab does when logged out).
       await loginAs()
       await open('/pages/test/share')
       await topPage(page).locator('.open-fast').click()

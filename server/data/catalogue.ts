@@ -65,10 +65,11 @@ interface SkuPlan {
   picture?: string
 }
 
-function skusOf(productId: number, firstId: number, formats: SpecFormat[], plans: SkuPlan[]): Sku[] {
+/** `textIds`: the ids go out as digit text, as some servers send them, so the app meets both forms. */
+function skusOf(productId: number, firstId: number, formats: SpecFormat[], plans: SkuPlan[], textIds = false): Sku[] {
   return plans.map((plan, i) => ({
-    id: firstId + i,
-    product_id: productId,
+    id: textIds ? String(firstId + i) : firstId + i,
+    product_id: textIds ? String(productId) : productId,
     name: plan.ids.map((id, row) => formats[row].value.find((v) => v.base_spec_value_id === id)?.title ?? '').join(' '),
     price: plan.price,
     wholesale_price: plan.wholesale,
@@ -137,7 +138,7 @@ const dressSkus = skusOf(101, 10101, dressFormats, [
   { ids: [1013, 1021], price: '219.00', wholesale: '169.00', stock: 3 },
   { ids: [1013, 1022], price: '219.00', wholesale: '169.00', stock: 8 },
   { ids: [1013, 1023], price: '229.00', wholesale: '179.00', stock: 2 },
-])
+], true)
 
 // Running shoes: a colour row drawn as pictures and a size row. Only 黑色 41 and 白色 40 are in stock, so the
 // first values (黑色 40) are a sold-out combination and the first variant is sold out too.
@@ -332,7 +333,7 @@ export const products: Product[] = [
 /** The variant with an id, with its product. */
 export function findSku(skuId: number): { product: Product; sku: Sku } | null {
   for (const p of products) {
-    const sku = p.sku.find((s) => s.id === skuId)
+    const sku = p.sku.find((s) => Number(s.id) === skuId)
     if (sku) return { product: p, sku }
   }
   return null

@@ -271,7 +271,7 @@ export const sampleCartLines: CartLine[] = [
   const { product, sku } = found
   const item: CartItem = {
     id,
-    sku_id: sku.id,
+    sku_id: Number(sku.id),
     product_img: sku.picture || product.picture,
     product_name: product.name,
     sku_name: sku.name,

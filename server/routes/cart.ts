@@ -61,7 +61,7 @@ export default async function cartRoutes(app: FastifyInstance): Promise<void> {
     const { product, sku } = found
     const num = Number(numText)
     const memberId = me.member.id
-    const line = state.cartLines.find((l) => l.member_id === memberId && l.item.sku_id === sku.id)
+    const line = state.cartLines.find((l) => l.member_id === memberId && l.item.sku_id === Number(sku.id))
     const wanted = (line?.item.number ?? 0) + num
     if (sku.stock < wanted) return fail(422, '库存不足')
     if (wanted > MAX_NUMBER) return fail(422, `单个商品最多购买${MAX_NUMBER}件`)
@@ -73,7 +73,7 @@ export default async function cartRoutes(app: FastifyInstance): Promise<void> {
         merchant_id: product.merchant_id,
         item: {
           id: state.nextCartItemId++,
-          sku_id: sku.id,
+          sku_id: Number(sku.id),
           product_img: sku.picture || product.picture,
           product_name: product.name,
           sku_name: sku.name,

@@ -207,7 +207,7 @@ function previewLine(basket: Basket, line: Line): PreviewProduct {
   const price = yuan(lineCents(basket, line))
   return {
     product_id: line.product.id,
-    sku_id: line.sku.id,
+    sku_id: Number(line.sku.id),
     product_picture: line.sku.picture || line.product.picture,
     product_name: line.product.name,
     sku_name: line.sku.name,

@@ -74,7 +74,7 @@ function readTarget(request: FastifyRequest, kind: 1 | 2): JoinTarget | string {
   if (!activity) return '拼团活动不存在'
   if (!isOpen(activity)) return '拼团活动未开始或已结束'
   const product = products.find((p) => p.id === activity.product_id)
-  const sku = product?.sku.find((s) => s.id === skuId)
+  const sku = product?.sku.find((s) => Number(s.id) === skuId)
   if (!product || product.id !== productId || !sku) return '商品信息有误'
   if (sku.stock <= 0) return '该规格库存不足'
   return { activity, sku }
@@ -217,7 +217,7 @@ export default async function wholesaleRoutes(app: FastifyInstance): Promise<voi
     const record: WholesaleQueueJoin = {
       id: state.nextJoinId++,
       wholesale_product_id: activity.id,
-      product: { id: sku.product_id, name: product?.name ?? '', picture: product?.picture ?? '' },
+      product: { id: Number(sku.product_id), name: product?.name ?? '', picture: product?.picture ?? '' },
       sku: { id: sku.id, name: sku.name, price: sku.price, wholesale_price: sku.wholesale_price },
       pay_money: sku.wholesale_price,
       type: joinType,

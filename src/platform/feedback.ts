@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
@@ -46,23 +46,59 @@ export interface ModalOptions {
   showCancel?: boolean
 }
 
-/** Resolves with the user's choice; never rejects. */
-export async function modal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  const base = {
-    title: opts.title,
-    message: opts.content,
-    confirmButtonText: opts.confirmText ?? '确定',
-    cancelButtonText: opts.cancelText ?? '取消',
-    teleport: TELEPORT,
-    className: 'app-modal',
+type ModalResult = { confirm: boolean; cancel: boolean }
+
+let modalTurn: Promise<unknown> = Promise.resolve()
+/** Closes the modal on screen as a cancel; null while none shows. */
+let dismissModal: (() => void) | null = null
+let watchingBack = false
+
+/**
+ * Resolves with the user's choice; never rejects. The kit has one dialog, so modals take turns: each waits until the
+ * one before has settled. A modal closed by anything but its buttons (the browser's back) settles as a cancel.
+ */
+export function modal(opts: ModalOptions): Promise<ModalResult> {
+  if (!watchingBack) {
+    watchingBack = true
+    // The kit's own close-on-back would close the dialog without an answer; this one answers "cancel".
+    window.addEventListener('popstate', () => dismissModal?.())
   }
-  try {
-    if (opts.showCancel === false) await showDialog(base)
-    else await showConfirmDialog(base)
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  const turn = modalTurn.then(() => showModal(opts))
+  modalTurn = turn
+  return turn
+}
+
+function showModal(opts: ModalOptions): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    let action: 'confirm' | 'cancel' = 'cancel'
+    const settle = () => {
+      if (dismissModal !== dismiss) return
+      dismissModal = null
+      resolve({ confirm: action === 'confirm', cancel: action !== 'confirm' })
+    }
+    const dismiss = () => {
+      closeDialog()
+      settle()
+    }
+    dismissModal = dismiss
+    const shown = (opts.showCancel === false ? showDialog : showConfirmDialog)({
+      title: opts.title,
+      message: opts.content,
+      confirmButtonText: opts.confirmText ?? '确定',
+      cancelButtonText: opts.cancelText ?? '取消',
+      teleport: TELEPORT,
+      className: 'app-modal',
+      closeOnPopstate: false,
+      // The buttons say what they are before the dialog closes; every close then settles this modal.
+      onConfirm: () => (action = 'confirm'),
+      onCancel: () => (action = 'cancel'),
+      'onUpdate:show': (show: boolean) => {
+        if (!show) settle()
+      },
+    } as Parameters<typeof showDialog>[0])
+    // The kit's own promise rejects on "cancel"; the answer above is the one that counts.
+    shown.catch(() => undefined)
+  })
 }
 
 let loadingToast: ToastWrapperInstance | null = null

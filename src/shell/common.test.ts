@@ -15,7 +15,8 @@ import { defaultConfig } from './defaultConfig'
 vi.mock('./api', () => ({ api: { getConfig: vi.fn(), getMember: vi.fn(), getNotify: vi.fn() } }))
 vi.mock('./router', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), modal: vi.fn() }))
-vi.mock('@/platform/runtime', () => ({ getCurrentPages: vi.fn(() => []) }))
+const runtimeTop = vi.hoisted(() => ({ value: {} as object }))
+vi.mock('@/platform/runtime', () => ({ getCurrentPages: vi.fn(() => []), useRuntime: () => ({ top: runtimeTop }) }))
 
 type Page = ReturnType<typeof getCurrentPages>[number]
 const onTop = (...pages: Page[]) => vi.mocked(getCurrentPages).mockReturnValue(pages)
@@ -95,6 +96,16 @@ describe('showErrorModal', () => {
     await showErrorModal('参数有误')
     expect(modal).toHaveBeenCalledWith({ title: '出错了', content: '参数有误', cancelText: '返回', confirmText: '首页' })
     expect(action).toHaveBeenCalledWith(...args)
+  })
+
+  it('does nothing more when the page was left while the modal showed (the back button closes it as a cancel)', async () => {
+    vi.mocked(modal).mockImplementation(async () => {
+      runtimeTop.value = {}
+      return { confirm: false, cancel: true }
+    })
+    await showErrorModal('参数有误')
+    expect(navigateBack).not.toHaveBeenCalled()
+    expect(switchTab).not.toHaveBeenCalled()
   })
 })
 

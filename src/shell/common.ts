@@ -1,6 +1,6 @@
 import type { App } from 'vue'
 import type { ApiEnvelope, Member, NotifyStatistics, SiteConfig } from '@/types'
-import { getCurrentPages, type PageQuery, type ShareCard } from '@/platform/runtime'
+import { getCurrentPages, useRuntime, type PageQuery, type ShareCard } from '@/platform/runtime'
 import { modal, toast } from '@/platform/feedback'
 import { navigateBack, navigateTo, redirectTo, switchTab } from './router'
 import { api } from './api'
@@ -27,7 +27,10 @@ export function showError(title: string, then?: () => void): void {
 
 /** For a page that cannot go on (a missing or invalid query): back one page, or home. */
 export async function showErrorModal(text: string): Promise<void> {
+  const page = useRuntime().top.value
   const { confirm } = await modal({ title: '出错了', content: text, cancelText: '返回', confirmText: '首页' })
+  // The browser's back closes the modal as a cancel and has already left the page: no second step back.
+  if (useRuntime().top.value !== page) return
   if (confirm) await switchTab('/pages/app/shop')
   else await navigateBack()
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { common } from './common'
-import { parsePositiveId, queryId } from './ids'
+import { parsePositiveId, positiveWhole, queryId } from './ids'
 
 vi.mock('./common', () => ({ common: { showErrorModal: vi.fn(async () => {}) } }))
 
@@ -37,6 +37,25 @@ const cases: [unknown, number | null][] = [
 describe('parsePositiveId', () => {
   it.each(cases)('%j → %j', (text, expected) => {
     expect(parsePositiveId(text)).toBe(expected)
+  })
+})
+
+describe('positiveWhole', () => {
+  it.each([
+    [12, 12],
+    ['12', 12],
+    [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    [0, null],
+    [-3, null],
+    [1.5, null],
+    [Number.NaN, null],
+    [Number.MAX_SAFE_INTEGER + 1, null],
+    ['1.5', null],
+    [' 12', null],
+    [null, null],
+    [true, null],
+  ])('%j → %j', (value, expected) => {
+    expect(positiveWhole(value)).toBe(expected)
   })
 })
 

@@ -9,7 +9,8 @@ import { loadPage } from './pageLoader'
 import { createRuntime, type RouteEntry } from '@/platform/runtime'
 import { installSharedObjects, installStore, onAppLaunch } from './app'
 import { registerGlobalComponents } from './globals'
-import { installHttp } from './http'
+import { installHttp, NETWORK_ERROR_TEXT } from './http'
+import { toast } from '@/platform/feedback'
 import { installApi } from './api'
 import { exposeForTests } from './testHooks'
 
@@ -23,6 +24,7 @@ async function start(): Promise<void> {
     defaultTitle: appSettings.window.navigationBarTitleText,
     defaultBar: { frontColor: '#000000', backgroundColor: appSettings.window.navigationBarBackgroundColor },
     loadComponent: loadPage,
+    onLoadFailure: () => toast({ title: NETWORK_ERROR_TEXT, icon: 'none', duration: 2000 }),
     onLaunch: (path, query, queryText) => onAppLaunch(path, query, app, queryText),
     onFirstReady: () => document.getElementById('launch-screen')?.remove(),
   })

@@ -2,7 +2,7 @@
  * Catalogue records as the server sends them (products, variants, spec rows, stores, coupons, evaluations).
  * Money may arrive as text or as a number; switches compare by value.
  */
-import type { Flag, MemberAccount, Money } from './shell'
+import type { Flag, Id, MemberAccount, Money } from './shell'
 
 /** One value of a spec row. */
 export interface SpecValue {
@@ -22,8 +22,8 @@ export interface SpecFormat {
 
 /** A product variant. */
 export interface Sku {
-  id: number
-  product_id: number
+  id: Id
+  product_id: Id
   name: string
   price: Money
   /** The group-buy price. */

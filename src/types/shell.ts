@@ -6,6 +6,9 @@
 /** A configuration switch or small number: "1", "0", "3" or 1, 0, 3. */
 export type Flag = string | number
 
+/** An id as the server may send it: a positive whole number, or the digit text of one ("12"). */
+export type Id = number | string
+
 /** Money or a balance as the server sends it: a decimal, as text or as a number. */
 export type Money = string | number
 

@@ -8,7 +8,7 @@ const modal = vi.fn()
 const navigateTo = vi.fn()
 const showError = vi.fn()
 
-vi.mock('@/shell/http', () => ({ http: { post: (...a: unknown[]) => post(...a) } }))
+vi.mock('@/shell/http', () => ({ http: { post: (...a: unknown[]) => post(...a) }, isApiFailure: () => true }))
 vi.mock('@/platform/bridge', () => ({ bridge: { requestPayment: (...a: unknown[]) => requestPayment(...a) } }))
 vi.mock('@/platform/feedback', () => ({ modal: (...a: unknown[]) => modal(...a) }))
 vi.mock('@/shell/nav', () => ({ navigateTo: (...a: unknown[]) => navigateTo(...a) }))

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { toast } from '@/platform/feedback'
-import { createBrowserBridge, PHONE_ONLY_MESSAGE } from './browser'
+import { createBrowserBridge, DOWNLOAD_TIMEOUT_MS, PHONE_ONLY_MESSAGE } from './browser'
 
 vi.mock('vant', () => ({ showImagePreview: vi.fn() }))
 vi.mock('vant/es/image-preview/style', () => ({}))
@@ -76,5 +76,49 @@ describe('browser bridge', () => {
 
     vi.mocked(fetch).mockResolvedValue(new Response('', { status: 404 }))
     expect((await bridge.downloadFile('https://dl.example/b.apk').done).ok).toBe(false)
+  })
+
+  it('ends a stalled download after the time-out, as a failure and not a cancel', async () => {
+    vi.useFakeTimers()
+    try {
+      vi.spyOn(globalThis, 'fetch').mockImplementation(
+        (_url, init) => new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+      )
+      const task = bridge.downloadFile('https://dl.example/poster.png')
+      let result: unknown = null
+      void task.done.then((r) => (result = r))
+      await vi.advanceTimersByTimeAsync(DOWNLOAD_TIMEOUT_MS - 1)
+      expect(result).toBeNull()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(result).toEqual({ ok: false, message: '下载超时' })
+
+      const stopped = bridge.downloadFile('https://dl.example/poster.png')
+      stopped.abort()
+      expect(await stopped.done).toEqual({ ok: false, cancelled: true })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('frees the file of a download once it is saved, or after a while when nothing saves it', async () => {
+    vi.useFakeTimers()
+    try {
+      let made = 0
+      vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:http://app.example/${++made}`)
+      const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)
+      vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined)
+      vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('png'))
+      const saved = await bridge.downloadFile('https://dl.example/a.png').done
+      const kept = await bridge.downloadFile('https://dl.example/b.png').done
+      expect(saved.ok && kept.ok).toBe(true)
+      if (!saved.ok || !kept.ok) return
+      expect((await bridge.saveImageToAlbum(saved.value)).ok).toBe(true)
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(revoke.mock.calls).toEqual([[saved.value]])
+      await vi.advanceTimersByTimeAsync(5 * 60_000)
+      expect(revoke.mock.calls).toEqual([[saved.value], [kept.value]])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

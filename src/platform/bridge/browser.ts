@@ -51,8 +51,32 @@ function copyWithTextarea(text: string): boolean {
   return done
 }
 
+/** Downloads end after this long, as requests do. */
+export const DOWNLOAD_TIMEOUT_MS = 60000
+/** A downloaded file is an object URL: freed once saved, or after this long when nothing saved it. */
+const DOWNLOAD_KEPT_MS = 5 * 60_000
+const SAVED_KEPT_MS = 10_000
+
+const downloads = new Set<string>()
+
+function keepDownload(blob: Blob): string {
+  const local = URL.createObjectURL(blob)
+  downloads.add(local)
+  setTimeout(() => releaseDownload(local), DOWNLOAD_KEPT_MS)
+  return local
+}
+
+function releaseDownload(local: string): void {
+  if (downloads.delete(local)) URL.revokeObjectURL(local)
+}
+
 function download(url: string, onProgress?: (percent: number) => void): DownloadTask {
   const control = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    control.abort()
+  }, DOWNLOAD_TIMEOUT_MS)
   const done = (async (): Promise<Outcome<string>> => {
     try {
       const res = await fetch(url, { signal: control.signal })
@@ -78,10 +102,13 @@ function download(url: string, onProgress?: (percent: number) => void): Download
         blob = await res.blob()
       }
       if (shown !== 100) onProgress?.(100)
-      return { ok: true, value: URL.createObjectURL(blob) }
+      return { ok: true, value: keepDownload(blob) }
     } catch (err) {
+      if (timedOut) return fail('下载超时')
       if (control.signal.aborted) return { ok: false, cancelled: true }
       return fail(err instanceof Error ? err.message : '下载失败')
+    } finally {
+      clearTimeout(timer)
     }
   })()
   return { done, abort: () => control.abort() }
@@ -93,6 +120,7 @@ async function saveImage(url: string): Promise<Outcome> {
     const sameOrigin = url.startsWith('blob:') || new URL(url, location.href).origin === location.origin
     if (sameOrigin) {
       clickLink(url, (a) => (a.download = name))
+      if (downloads.has(url)) setTimeout(() => releaseDownload(url), SAVED_KEPT_MS)
       return ok()
     }
     // A download link to another origin would just open the picture; fetch it so it is saved instead.
@@ -100,7 +128,7 @@ async function saveImage(url: string): Promise<Outcome> {
     if (!res.ok) return fail('保存失败')
     const local = URL.createObjectURL(await res.blob())
     clickLink(local, (a) => (a.download = name))
-    setTimeout(() => URL.revokeObjectURL(local), 10_000)
+    setTimeout(() => URL.revokeObjectURL(local), SAVED_KEPT_MS)
     return ok()
   } catch {
     return fail('保存失败')

@@ -1,5 +1,5 @@
 export * from './types'
 export * from './hooks'
 export { buildQuery, parseQuery, splitUrl, decodeOnce } from './query'
-export { createRuntime, useRuntime, type PageRuntime, type RuntimeConfig } from './runtime'
+export { createRuntime, isNavigationFailure, NavigationFailure, useRuntime, type PageRuntime, type RuntimeConfig } from './runtime'
 export { default as PageHost } from './PageHost.vue'

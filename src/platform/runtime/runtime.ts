@@ -11,6 +11,8 @@ export interface RuntimeConfig {
   defaultTitle: string
   defaultBar: { frontColor: string; backgroundColor: string }
   loadComponent: (path: string) => Promise<Component>
+  /** Tells the user that a page's code did not load; the pages stay as they were. */
+  onLoadFailure?: (path: string) => void
   /** The launch route without its leading "/", its query, and the query text (which keeps the key order). */
   onLaunch?: (path: string, query: PageQuery, queryText: string) => void
   /** Called once, after the first page has rendered. */
@@ -22,6 +24,22 @@ const HOOK_NAMES: HookName[] = [
 ]
 
 let seq = 0
+
+/** A navigation that did not happen because the next page's code did not load; the user has already been told. */
+export class NavigationFailure extends Error {
+  constructor(
+    readonly path: string,
+    readonly reason: unknown,
+  ) {
+    super(`the page ${path} did not load`)
+    this.name = 'NavigationFailure'
+  }
+}
+
+export const isNavigationFailure = (err: unknown): err is NavigationFailure => err instanceof NavigationFailure
+
+const isThenable = (value: unknown): value is PromiseLike<unknown> =>
+  !!value && (typeof value === 'object' || typeof value === 'function') && typeof (value as { then?: unknown }).then === 'function'
 
 declare global {
   interface Window {
@@ -45,6 +63,8 @@ export class PageRuntime {
 
   private readonly byPath = new Map<string, RouteEntry>()
   private chain: Promise<unknown> = Promise.resolve()
+  /** Opens still in progress, by route and query text. */
+  private readonly opening = new Map<string, Promise<void>>()
   private history: HistorySync | null = null
   private firstReady = false
 
@@ -75,24 +95,38 @@ export class PageRuntime {
     document.addEventListener('visibilitychange', () => {
       console.info(document.visibilityState === 'visible' ? 'App Show' : 'App Hide')
     })
+    // A failed navigation has been shown to the user; a caller that awaited it and let it through is no error.
+    window.addEventListener('unhandledrejection', (event) => {
+      if (isNavigationFailure(event.reason)) event.preventDefault()
+    })
     return this.enqueue(() => this.doLaunch(path, queryText))
   }
 
+  /** A second open of the same route and query while the first is still opening (a double tap) is dropped. */
   navigateTo(path: string, query?: QueryInput): Promise<void> {
-    return this.enqueue(async () => {
+    const queryText = buildQuery(query)
+    const key = `${splitUrl(path).path}?${queryText}`
+    const running = this.opening.get(key)
+    if (running) return running
+    const opened = this.enqueue(async () => {
       const route = this.need(path)
       if (this.isTab(route.path)) return this.doSwitchTab(route)
-      await this.push(route, buildQuery(query))
+      await this.push(route, await this.load(route), queryText)
     })
+    this.opening.set(key, opened)
+    const done = () => void this.opening.delete(key)
+    opened.then(done, done)
+    return opened
   }
 
   redirectTo(path: string, query?: QueryInput): Promise<void> {
     return this.enqueue(async () => {
       const route = this.need(path)
       if (this.isTab(route.path)) return this.doSwitchTab(route)
+      const component = await this.load(route)
       const top = this.stack[this.stack.length - 1]
       if (top) this.unload(top)
-      await this.push(route, buildQuery(query), false)
+      await this.push(route, component, buildQuery(query), false)
     })
   }
 
@@ -123,12 +157,19 @@ export class PageRuntime {
     for (const fn of [...inst.hooks[name]]) {
       try {
         const r = (fn as (...a: unknown[]) => unknown)(...args)
-        if (r !== undefined) result = r as ReturnType<HookMap[K]>
+        // An async hook: its failure is reported like a thrown one, never left as an unhandled rejection.
+        if (isThenable(r)) Promise.resolve(r).catch((err: unknown) => this.hookFailed(inst, name, err))
+        else if (r !== undefined) result = r as ReturnType<HookMap[K]>
       } catch (err) {
-        console.error(`[runtime] ${name} hook of ${inst.route.path} failed`, err)
+        this.hookFailed(inst, name, err)
       }
     }
     return result
+  }
+
+  private hookFailed(inst: PageInstance, name: HookName, err: unknown): void {
+    if (isNavigationFailure(err)) return
+    console.error(`[runtime] ${name} hook of ${inst.route.path} failed`, err)
   }
 
   startPullDownRefresh(): void {
@@ -143,11 +184,28 @@ export class PageRuntime {
     if (top) top.pulling.value = false
   }
 
+  /**
+   * Navigations run one after the other. One that fails rejects its promise; a caller may drop that promise (most
+   * taps do), so it is handled here: a page that did not load has been told to the user, anything else is logged.
+   */
   private enqueue(op: () => Promise<void> | void): Promise<void> {
-    // A failed navigation (a page chunk that did not load) is logged once; callers never get a rejection to handle.
-    const settled = this.chain.then(op).catch((err: unknown) => console.error('[runtime] navigation failed', err))
-    this.chain = settled
-    return settled
+    const run = this.chain.then(op)
+    this.chain = run.catch(() => undefined)
+    run.catch((err: unknown) => {
+      if (!isNavigationFailure(err)) console.error('[runtime] navigation failed', err)
+    })
+    return run
+  }
+
+  /** The next page's code, loaded before any page of the stack changes. */
+  private async load(route: RouteEntry): Promise<Component> {
+    try {
+      return markRaw(await this.config.loadComponent(route.path))
+    } catch (err) {
+      console.warn(`[runtime] the page ${route.path} did not load; the pages stay as they were (src/platform/runtime/runtime.ts)`, err)
+      this.config.onLoadFailure?.(route.path)
+      throw new NavigationFailure(route.path, err)
+    }
   }
 
   private need(path: string): RouteEntry {
@@ -191,8 +249,7 @@ export class PageRuntime {
   }
 
   /** Adds a new page on top; hide for the old top, then load, show and ready for the new one. */
-  private async push(route: RouteEntry, queryText: string, hideTop = true): Promise<void> {
-    const component = markRaw(await this.config.loadComponent(route.path))
+  private async push(route: RouteEntry, component: Component, queryText: string, hideTop = true): Promise<void> {
     const below = this.stack[this.stack.length - 1]
     if (below && hideTop) this.call(below, 'hide')
     const inst = this.create(route, queryText)
@@ -228,16 +285,20 @@ export class PageRuntime {
   }
 
   private async doLaunch(path: string, queryText: string): Promise<void> {
+    const route = this.need(path)
+    const component = await this.load(route)
     for (const inst of [...this.stack].reverse()) this.unload(inst)
     for (const inst of [...this.alive]) this.unload(inst)
-    const route = this.need(path)
-    if (this.isTab(route.path)) return this.doSwitchTab(route, queryText)
-    await this.push(route, queryText)
+    if (this.isTab(route.path)) return this.doSwitchTab(route, queryText, component)
+    await this.push(route, component, queryText)
   }
 
-  private async doSwitchTab(route: RouteEntry, queryText = ''): Promise<void> {
+  private async doSwitchTab(route: RouteEntry, queryText = '', loaded?: Component): Promise<void> {
     const top = this.stack[this.stack.length - 1]
     if (top && top.route.path === route.path && this.stack.length === 1) return
+    // A tab page still alive is shown again; any other is loaded before the stack changes.
+    const alive = [...this.alive, ...this.stack].some((p) => p.route.path === route.path)
+    const component = alive ? null : (loaded ?? (await this.load(route)))
     if (top && this.isTab(top.route.path)) this.call(top, 'hide')
     for (const inst of [...this.stack].reverse()) {
       if (this.isTab(inst.route.path)) {
@@ -256,7 +317,6 @@ export class PageRuntime {
       this.call(kept, 'show')
       return
     }
-    const component = markRaw(await this.config.loadComponent(route.path))
     const inst = this.create(route, queryText)
     inst.component.value = component
     this.stack.push(inst)
@@ -292,10 +352,16 @@ export class PageRuntime {
     const { path, queryText } = splitUrl(pop.url.replace(/^#/, '') || this.config.entryPage)
     if (!this.byPath.has(path)) return
     void this.enqueue(async () => {
-      if (pop.depth === 0) return this.doLaunch(path, queryText)
-      const route = this.need(path)
-      if (this.isTab(route.path)) return this.doSwitchTab(route)
-      await this.push(route, queryText)
+      try {
+        if (pop.depth === 0) return await this.doLaunch(path, queryText)
+        const route = this.need(path)
+        if (this.isTab(route.path)) return await this.doSwitchTab(route)
+        await this.push(route, await this.load(route), queryText)
+      } catch (err) {
+        // The pages stayed as they were: history goes back to match them.
+        this.syncHistory()
+        throw err
+      }
     })
   }
 }

@@ -1,0 +1,181 @@
+import { computed, nextTick, ref } from 'vue'
+import type { CartItem, CartNumberAnswer, CartStoreCount } from '@/types'
+import { stopPullDownRefresh, type PageQuery } from '@/platform/runtime'
+import { hideLoading, showLoading } from '@/platform/feedback'
+import { common, showError, showSuccess } from '@/shell/common'
+import { http, isApiFailure } from '@/shell/http'
+import { parsePositiveId, positiveWhole } from '@/shell/ids'
+import { navigateTo } from '@/shell/nav'
+import { isRecord } from '@/shell/records'
+import { useStore } from '@/shell/store'
+
+export type CartRow = CartItem & { checked: boolean }
+
+/**
+ * The cart of one store: its rows with their selection and total, quantity changes, the checkout and the delete
+ * of the selected rows. `onEmpty` runs after a load that found no rows.
+ */
+export function useCart(onEmpty: () => void) {
+  const store = useStore()
+  const merchant_id = ref(0)
+  const type = 1
+  const list = ref<CartRow[]>([])
+  const selectValue = ref<number[]>([])
+  const selectAll = ref(true)
+  const totalPrice = ref('0')
+  const editor = ref(false)
+  const loading = ref(false)
+  /** A list answer (or failure) has come: before it, the page cannot tell an empty cart. */
+  const loaded = ref(false)
+  const submitLoading = ref(false)
+  const deleteLoading = ref(false)
+  /** The query named a store that is no store id: nothing is asked. */
+  const badQuery = ref(false)
+
+  const hasRows = computed(() => store.hasLogin && list.value.length > 0)
+  const stores = computed<CartStoreCount[]>(() => store.notifyCount.cart_list ?? [])
+  /** The other stores' carts below the rows; with an empty cart every store, this one included. */
+  const otherStores = computed(() =>
+    list.value.length > 0 ? stores.value.filter((s) => Number(s.store_id) !== merchant_id.value) : stores.value,
+  )
+
+  const cents = (money: unknown) => Math.round((Number(money) || 0) * 100)
+
+  function recount(): void {
+    selectValue.value = list.value.filter((r) => r.checked).map((r) => r.sku_id)
+    const sum = list.value.filter((r) => r.checked).reduce((total, r) => total + cents(r.price) * Number(r.number), 0)
+    totalPrice.value = (sum / 100).toFixed(2)
+  }
+
+  /** Takes the store of the query: absent or 0 is the shop itself; anything else must be a store id. */
+  function readQuery(query: PageQuery): void {
+    const text = query.merchant_id
+    if (text === undefined || text === '' || text === '0') merchant_id.value = 0
+    else {
+      const id = parsePositiveId(text)
+      if (id === null) {
+        badQuery.value = true
+        void common.showErrorModal('参数有误')
+      } else merchant_id.value = id
+    }
+  }
+
+  async function getList(): Promise<void> {
+    if (loading.value || badQuery.value) return
+    loading.value = true
+    try {
+      const rows = await http.get<CartItem[]>('/api/orv-shop/v1/member/cart-item/index', { type, store_id: merchant_id.value })
+      list.value = (Array.isArray(rows) ? rows : []).map((r) => ({ ...r, checked: false }))
+      selectAll.value = true
+      totalPrice.value = '0'
+      stopPullDownRefresh()
+      await nextTick()
+      for (const row of list.value) row.checked = selectAll.value
+      recount()
+      if (list.value.length === 0) onEmpty()
+    } catch (err) {
+      stopPullDownRefresh()
+      if (!isApiFailure(err)) throw err
+    } finally {
+      loading.value = false
+      loaded.value = true
+    }
+  }
+
+  function toggleRow(row: CartRow): void {
+    if (row.checked) {
+      row.checked = false
+      selectAll.value = false
+    } else {
+      row.checked = true
+    }
+    recount()
+  }
+
+  function toggleAll(): void {
+    selectAll.value = !selectAll.value
+    for (const row of list.value) row.checked = selectAll.value
+    recount()
+  }
+
+  /** The number box reports every change of its value, ours too; only a change the user made is sent. */
+  async function changeNum(row: CartRow, value: number | string): Promise<void> {
+    const num = Number(value)
+    if (!Number.isInteger(num) || num < 1 || num === Number(row.number)) return
+    row.number = num
+    if (loading.value) return
+    try {
+      const answer = await http.post<Partial<CartNumberAnswer> | null>('/api/orv-shop/v1/member/cart-item/update-num', {
+        sku_id: row.sku_id,
+        num,
+      })
+      // The quantity the server keeps; an answer without one leaves the number asked for.
+      row.number = (isRecord(answer) ? positiveWhole(answer.cartProductNumber) : null) ?? num
+      recount()
+      showSuccess('更新成功')
+    } catch (err) {
+      // The box keeps the new number; the next load shows the server's.
+      if (!isApiFailure(err)) throw err
+    }
+  }
+
+  async function createOrder(): Promise<void> {
+    if (submitLoading.value) return
+    const ids = list.value.filter((r) => r.checked).map((r) => Number(r.id))
+    if (ids.length === 0) {
+      showError('请选择商品')
+      return
+    }
+    submitLoading.value = true
+    try {
+      await navigateTo('/pages/shop/settle', `type=cart&data=${ids.join(',')}`)
+    } finally {
+      submitLoading.value = false
+    }
+  }
+
+  async function goDelete(): Promise<void> {
+    if (deleteLoading.value) return
+    if (selectValue.value.length === 0) {
+      showError('请选择需要删除的商品')
+      return
+    }
+    deleteLoading.value = true
+    showLoading({ title: '处理中' })
+    try {
+      await http.post('/api/orv-shop/v1/member/cart-item/delete-ids', { sku_ids: selectValue.value.map(Number) })
+      hideLoading()
+      deleteLoading.value = false
+      showSuccess('更新成功', () => {
+        list.value = []
+        loaded.value = false
+        void getList()
+      })
+    } catch (err) {
+      hideLoading()
+      deleteLoading.value = false
+      if (!isApiFailure(err)) throw err
+    }
+  }
+
+  return {
+    merchant_id,
+    list,
+    selectAll,
+    totalPrice,
+    editor,
+    loading,
+    loaded,
+    submitLoading,
+    deleteLoading,
+    hasRows,
+    otherStores,
+    readQuery,
+    getList,
+    toggleRow,
+    toggleAll,
+    changeNum,
+    createOrder,
+    goDelete,
+  }
+}
