@@ -3,6 +3,8 @@ import type { ChannelApplication, ChannelFormField, ChannelMeal, ChannelPreview,
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { showError, showSuccess } from '@/shell/common'
 import { http, isApiFailure } from '@/shell/http'
+import { positiveWhole } from '@/shell/ids'
+import { hasId, isRecord } from '@/shell/records'
 import { CacheKey } from '@/shell/keys'
 import { navigateTo, redirectTo } from '@/shell/nav'
 import { SysCache } from '@/shell/SysCache'
@@ -48,13 +50,14 @@ export function useChannelApply() {
     showLoading({ title: '加载中...' })
     try {
       const preview = await http.get<ChannelPreview>('/api/orv-channel/v1/channel/preview', { level: model.current_level })
-      if (!preview || typeof preview !== 'object') return
-      member.value = preview.member ?? null
-      channel.value = preview.myChannel ?? null
-      content.value = preview.channel_content ?? ''
-      fields.value = Array.isArray(preview.form) ? preview.form.filter((f) => f && typeof f.name === 'string') : []
-      meal.value = preview.meal ?? null
-      levelup.value = preview.levelup ?? null
+      if (!isRecord(preview)) return
+      member.value = isRecord(preview.member) ? preview.member : null
+      // The application and the package are handed on by their ids.
+      channel.value = hasId<ChannelApplication>(preview.myChannel) ? preview.myChannel : null
+      content.value = typeof preview.channel_content === 'string' ? preview.channel_content : ''
+      fields.value = Array.isArray(preview.form) ? preview.form.filter((f) => isRecord(f) && typeof f.name === 'string') : []
+      meal.value = hasId<ChannelMeal>(preview.meal) ? preview.meal : null
+      levelup.value = isRecord(preview.levelup) ? preview.levelup : null
       if (model.current_level > JOIN_LEVEL) {
         applyModel.value = 'order'
         return
@@ -161,9 +164,10 @@ export function useChannelApply() {
     try {
       const answer = await http.post<{ id: number }>('/api/orv-channel/v1/level-up/create', { level: model.current_level })
       hideLoading()
-      if (!answer || typeof answer !== 'object' || !answer.id) return
-      levelUpRecord = { id: answer.id }
-      openVoucher('levelUp', money, answer.id, pack.id)
+      const id = isRecord(answer) ? positiveWhole(answer.id) : null
+      if (id === null) return
+      levelUpRecord = { id }
+      openVoucher('levelUp', money, id, pack.id)
     } catch (err) {
       hideLoading()
       if (!isApiFailure(err)) throw err

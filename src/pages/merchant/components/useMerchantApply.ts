@@ -4,6 +4,7 @@ import { actionSheet } from '@/platform/feedback'
 import type { PickedLocation } from '@/platform/bridge'
 import { showError, showSuccess } from '@/shell/common'
 import { http, isApiFailure } from '@/shell/http'
+import { hasId, isRecord } from '@/shell/records'
 import { redirectTo } from '@/shell/nav'
 import { regionFromPicker } from '@/common/address/addressRules'
 import { DELIVERY_OPTIONS, emptyApplication, fieldMessage, prefill, RULE_SETS, type FormField } from './merchantForm'
@@ -62,8 +63,9 @@ export function useMerchantApply() {
     loading.value = true
     try {
       const preview = await http.get<MerchantPreview>('/api/merchants/v1/merchant/preview')
-      categories.value = Array.isArray(preview?.cate) ? preview.cate : []
-      merchant.value = preview?.merchant ?? null
+      if (!isRecord(preview)) return
+      categories.value = Array.isArray(preview.cate) ? preview.cate.filter((c) => hasId<MerchantCategory>(c)) : []
+      merchant.value = isRecord(preview.merchant) ? preview.merchant : null
       if (merchant.value) {
         const filled = prefill(merchant.value as unknown as Record<string, unknown>, categories.value)
         Object.assign(form, filled.form)

@@ -2,6 +2,7 @@ import { reactive, ref, shallowRef, type UnwrapNestedRefs } from 'vue'
 import type { MerchantDetail, Product } from '@/types'
 import { stopPullDownRefresh } from '@/platform/runtime'
 import { http, isApiFailure } from '@/shell/http'
+import { hasId } from '@/shell/records'
 import { useListLoader, type ListLoader } from '@/common/useListLoader'
 
 /** A category's products page by page; as `reactive`, so a template reads `list` and `loading` directly. */
@@ -21,7 +22,7 @@ export function useStorePage() {
   function pagerOf(storeId: number, cateId: number): CategoryPager {
     const loader = useListLoader<Product>(async (page) => {
       const rows = await http.get<Product[]>('/api/orv-shop/v1/product/product', { m_id: storeId, m_cate_id: cateId, page })
-      return Array.isArray(rows) ? rows : []
+      return Array.isArray(rows) ? rows.filter((row) => hasId<Product>(row)) : []
     })
     return reactive(loader)
   }
@@ -36,11 +37,16 @@ export function useStorePage() {
     loading.value = true
     try {
       const store = await http.get<MerchantDetail>('/api/merchants/v1/merchant/detail', { id: id.value })
-      if (!store || typeof store !== 'object') return
-      detail.value = store
+      if (!hasId<MerchantDetail>(store)) return
+      detail.value = {
+        ...store,
+        notice: Array.isArray(store.notice) ? store.notice.filter((n) => hasId(n)) : [],
+        covers: Array.isArray(store.covers) ? store.covers.filter((c): c is string => typeof c === 'string' && c !== '') : [],
+        productCate: Array.isArray(store.productCate) ? store.productCate.filter((c) => hasId(c)) : [],
+      }
       stopPullDownRefresh()
       const storeId = store.id
-      pagers.value = (Array.isArray(store.productCate) ? store.productCate : []).map((c) => pagerOf(storeId, c.id))
+      pagers.value = detail.value.productCate.map((c) => pagerOf(storeId, c.id))
       current.value = Math.min(current.value, Math.max(0, pagers.value.length - 1))
       loadCategory(current.value)
     } catch (err) {
