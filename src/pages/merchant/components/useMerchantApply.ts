@@ -9,6 +9,9 @@ import { redirectTo } from '@/shell/nav'
 import { regionFromPicker } from '@/common/address/addressRules'
 import { DELIVERY_OPTIONS, emptyApplication, fieldMessage, prefill, RULE_SETS, type FormField } from './merchantForm'
 
+/** The fields the form fills from its uploaders. */
+export type PictureFieldName = 'logo' | 'banner' | 'covers' | 'business_license' | 'identity_card_frond' | 'identity_card_backend'
+
 /** An uploader of the form, as far as the form needs to know it. */
 export interface FormUploader {
   unfinished: boolean
@@ -111,7 +114,7 @@ export function useMerchantApply() {
   }
 
   /** A picture field changed through its uploader (an upload ended or a picture was removed). */
-  function onPictures(field: 'logo' | 'banner' | 'business_license' | 'identity_card_frond' | 'identity_card_backend' | 'covers', urls: string[]): void {
+  function onPictures(field: PictureFieldName, urls: string[]): void {
     if (field === 'covers') form.covers = [...urls]
     else form[field] = urls[0] ?? ''
     validate()
