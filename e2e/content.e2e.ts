@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, test, topPage } from './fixtures'
+import { expect, scrollToBottom, test, topPage } from './fixtures'
 
 const ARTICLES = '/api/rf-article/article/index'
 const ARTICLE = '/api/rf-article/article/view'
@@ -11,14 +11,6 @@ const dialog = (page: Page) => page.locator('.app-modal')
 const navTitle = (page: Page) => topPage(page).locator('.page-nav .van-nav-bar__title')
 const bridgeCalls = (page: Page, name?: string) =>
   page.evaluate((n) => (window.__bridgeCalls ?? []).filter((c) => !n || c.name === n), name)
-
-/** Scrolls up a little, then to the bottom, as a finger would: each arrival at the bottom counts once. */
-async function scrollToBottom(page: Page): Promise<void> {
-  const body = topPage(page).locator('.page-frame__body')
-  await body.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 300) }))
-  await page.waitForTimeout(100)
-  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
 
 test.describe('article list', () => {
   test('pages of a category load on reaching the bottom until an empty page; a card opens its article', async ({ page, open, server }) => {

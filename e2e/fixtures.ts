@@ -156,3 +156,43 @@ export async function topRoute(page: Page): Promise<{ path: string; queryText: s
 export async function topQuery(page: Page): Promise<Record<string, string>> {
   return (await topRoute(page)).query
 }
+
+/** Scrolls the top page up a little, then to the bottom, as a finger would: each arrival at the bottom counts once. */
+export async function scrollToBottom(page: Page): Promise<void> {
+  const body = topPage(page).locator('.page-frame__body')
+  await body.evaluate((el) => el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 300) }))
+  await page.waitForTimeout(100)
+  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+/** Lays `diy` and `site` fields over the stand-in's site configuration (before `open`, which loads it). */
+export async function setSiteConfig(server: StandIn, fields: { diy?: Record<string, unknown>; site?: Record<string, unknown> }): Promise<void> {
+  const res = await fetch(`${server.url}/__test/site-config`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fields),
+  })
+  expect(res.ok).toBe(true)
+}
+
+/** Starts the pull-down refresh of the page on top, as the gesture does. */
+export async function pullDown(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __runtime: { startPullDownRefresh(): void } }).__runtime.startPullDownRefresh())
+}
+
+/** Opens a route as a new page, as a tap in the app does ("/pages/...?..."). */
+export async function goTo(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => (window as unknown as { __runtime: { openUrl(url: string): boolean } }).__runtime.openUrl(u), url)
+}
+
+/** Scrolls the page on top to its end, which fires its reach-bottom (it leaves the end first, as a finger does). */
+export async function reachBottom(page: Page): Promise<void> {
+  await topPage(page)
+    .locator('.page-frame__body')
+    .evaluate((el) => {
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
+}

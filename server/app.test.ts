@@ -83,7 +83,10 @@ describe('site configuration and pages', () => {
       expect(icon.statusCode, tab.icon).toBe(200)
       expect(icon.headers['content-type']).toMatch(/^image\/svg\+xml/)
     }
-    expect((await call('GET', '/api/v1/site/config?type=voucher')).body).toEqual({ code: 200, data: [], message: '' })
+    const accounts = (await call<Array<{ type: string; data: unknown }>>('GET', '/api/v1/site/config?type=voucher')).body.data
+    expect(accounts.map((a) => a.type)).toEqual(['wechat', 'alipay', 'bank'])
+    // The QR pictures come as full addresses the album download can fetch.
+    for (const a of accounts.slice(0, 2)) expect(a.data).toMatch(/^http:\/\/[^/]+\/static-data\/pic\//)
   })
 
   it('answers the designed pages by code and refuses unknown codes', async () => {

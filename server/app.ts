@@ -10,11 +10,16 @@ import addressRoutes from './routes/address'
 import articleRoutes from './routes/article'
 import cartRoutes from './routes/cart'
 import channelRoutes from './routes/channel'
+import categoryRoutes from './routes/category'
+import collectRoutes from './routes/collect'
 import couponRoutes from './routes/coupon'
+import evaluateRoutes from './routes/evaluate'
 import fileRoutes from './routes/file'
 import liveRoutes from './routes/live'
 import memberRoutes from './routes/member'
 import merchantRoutes from './routes/merchant'
+import moneyRoutes from './routes/money'
+import nearbyRoutes from './routes/nearby'
 import orderRoutes from './routes/order'
 import pageRoutes from './routes/pages'
 import payRoutes from './routes/pay'
@@ -84,6 +89,11 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   await app.register(liveRoutes)
   await app.register(channelRoutes)
   await app.register(merchantRoutes)
+  await app.register(moneyRoutes)
+  await app.register(categoryRoutes)
+  await app.register(evaluateRoutes)
+  await app.register(collectRoutes)
+  await app.register(nearbyRoutes)
 
   // An endpoint the stand-in does not know answers loudly, so a missing one is noticed in the tests.
   app.all('/api/*', async (_request, reply) => reply.code(404).send(fail(404, '接口不存在')))

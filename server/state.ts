@@ -1,20 +1,22 @@
 import * as address from './data/address'
 import * as channel from './data/channel'
+import * as evaluate from './data/evaluate'
 import * as live from './data/live'
+import * as money from './data/money'
 import * as shell from './data/shell'
 import * as wholesale from './data/wholesale'
 import * as order from './data/order'
-import type { CartItem, Order, WholesaleQueueJoin, WholesaleRebateJoin } from '../src/types'
+import type { CartItem, Evaluation, Order, WholesaleQueueJoin, WholesaleRebateJoin } from '../src/types'
 
 function sample() {
   return structuredClone({
     siteConfig: shell.siteConfig,
-    voucherAccounts: shell.voucherAccounts,
-    members: [...shell.members, ...channel.members],
+    voucherAccounts: money.voucherAccounts,
+    members: [...shell.members, ...money.members, ...channel.members],
     notifyStatistics: shell.notifyStatistics,
     pages: shell.pages,
     appVersion: shell.appVersion,
-    addresses: address.addresses,
+    addresses: { ...address.addresses, ...money.addresses },
     nextAddressId: address.firstNewAddressId,
     payments: [] as PaymentRecord[],
     nextPaymentId: 1,
@@ -38,6 +40,14 @@ function sample() {
     parcels: order.sampleParcels(Math.floor(Date.now() / 1000)),
     videos: live.sampleVideos(),
     channel: channel.sampleChannel(Math.floor(Date.now() / 1000)),
+    creditLogs: money.sampleCreditLogs(),
+    nextCreditLogId: money.firstNewCreditLogId,
+    payLogs: money.payLogs,
+    channelStock: money.channelStock,
+    evaluations: evaluate.sampleEvaluations(),
+    nextEvaluationId: evaluate.firstEvaluationId,
+    footprints: [] as FootprintEntry[],
+    nextFootprintId: 1,
   })
 }
 
@@ -49,6 +59,23 @@ export interface CollectEntry {
   topic_id: number
   /** Unix seconds. */
   created_at: number
+}
+
+/** An evaluation of a product; `member_id` and `order_product_id` are 0 for those not tied to a sample order. */
+export interface EvaluationEntry {
+  product_id: number
+  member_id: number
+  order_product_id: number
+  record: Evaluation
+}
+
+/** A product a member viewed while logged in; a new view moves it to the front (see server/routes/collect.ts). */
+export interface FootprintEntry {
+  id: number
+  member_id: number
+  product_id: number
+  /** Unix seconds. */
+  viewed_at: number
 }
 
 /** A coupon a member received (see server/routes/coupon.ts). */
@@ -102,6 +129,8 @@ export interface OrderEntry {
   points_taken: number
   /** The coupon it used: a checkout coupon or a received coupon (`couponGets`); null for none. */
   coupon_ref: { kind: 'checkout' | 'received'; id: number } | null
+  /** Stock rows a pick-up order took, given back when it closes unpaid. */
+  stock_taken?: Array<{ id: number; num: number }>
   /** `pay_type` of the payment that paid it; empty before. */
   paid_by: string
   /** Without `account`, which the answers add from the member. */

@@ -95,9 +95,10 @@ function evaluation(id: number, nickname: string, scores: number, content: strin
   }
 }
 
-type Base = Omit<Product, 'sku' | 'base_attribute_format' | 'is_attribute' | 'merchant'>
+export type Base = Omit<Product, 'sku' | 'base_attribute_format' | 'is_attribute' | 'merchant'>
 
-function product(base: Base, formats: SpecFormat[], sku: Sku[]): Product {
+/** A product record with its store looked up and its spec rows and variants. */
+export function product(base: Base, formats: SpecFormat[], sku: Sku[]): Product {
   return {
     ...base,
     merchant: merchants.find((m) => m.id === base.merchant_id) ?? null,
@@ -184,7 +185,8 @@ const earSkus = skusOf(105, 10501, earFormats, [
   { ids: [3012], price: '129.00', wholesale: '99.00', stock: 18 },
 ])
 
-const common = {
+/** The fields every sample product starts from. */
+export const common = {
   base_price: '0.00',
   marketing_price: '0.00',
   is_new: 0,
@@ -398,7 +400,7 @@ function review(fields: Partial<Evaluation> & Pick<Evaluation, 'id' | 'member_ni
 }
 
 /** One variant for a product without spec rows. */
-const single = (productId: number, price: string, wholesale: string, stock: number): Sku[] => [
+export const single = (productId: number, price: string, wholesale: string, stock: number): Sku[] => [
   { id: productId * 100 + 1, product_id: productId, name: '', price, wholesale_price: wholesale, picture: '', stock, data: '' },
 ]
 

@@ -55,9 +55,6 @@ export const siteConfig: SiteConfig = {
   },
 }
 
-/** Receiving accounts of the offline-transfer page (`?type=voucher`). */
-export const voucherAccounts: unknown[] = []
-
 export interface SampleMember {
   member: Member
   /** Salted hash; the sample password is given in the server's notes for testers. */

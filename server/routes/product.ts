@@ -2,9 +2,11 @@ import type { FastifyInstance } from 'fastify'
 import type { CollectRecord, CouponType, Product } from '../../src/types'
 import { currentMember, LOGIN_REQUIRED } from '../auth'
 import { merchants, PRODUCT_PAGE_SIZE, products } from '../data/catalogue'
+import { categoryAndBelow } from '../data/category'
 import { fail, ok } from '../envelope'
 import { originOf, textField } from '../http'
 import { absolute } from '../pic'
+import { recordFootprint } from './collect'
 import { state, type CollectEntry } from '../state'
 import { storeListFilter } from './merchant'
 
@@ -55,6 +57,41 @@ export function rowView(p: Product) {
   }
 }
 
+const SORT_DIRECTIONS: Record<string, number> = { asc: 1, desc: -1 }
+
+const number = (source: unknown, name: string): number => {
+  const n = Number(textField(source, name).trim())
+  return Number.isFinite(n) ? n : 0
+}
+
+/**
+ * The products of the list filters, in the order of the sorts. Filters apply only when given above 0 (`keyword`
+ * when not blank): the flags `is_new`, `is_hot`, `is_recommend`, a price range `min_price`..`max_price`, `cate_id`
+ * (that category and every one below it), `brand_id`; `price` and then `total_sales` sort "asc" or "desc".
+ */
+export function listProducts(query: unknown): Product[] {
+  const flags = (['is_new', 'is_hot', 'is_recommend'] as const).filter((f) => number(query, f) === 1)
+  const min = number(query, 'min_price')
+  const max = number(query, 'max_price')
+  const cateId = number(query, 'cate_id')
+  const cates = cateId > 0 ? categoryAndBelow(cateId) : null
+  const brandId = number(query, 'brand_id')
+  const keyword = textField(query, 'keyword').trim().toLowerCase()
+  const listed = products.filter(
+    (p) =>
+      flags.every((f) => Number(p[f]) === 1) &&
+      (min <= 0 || Number(p.price) >= min) &&
+      (max <= 0 || Number(p.price) <= max) &&
+      (!cates || cates.includes(Number(p.cate_id))) &&
+      (brandId <= 0 || Number(p.brand_id) === brandId) &&
+      (!keyword || p.name.toLowerCase().includes(keyword)),
+  )
+  const direction = (name: string) => SORT_DIRECTIONS[textField(query, name).trim()] ?? 0
+  const byPrice = direction('price')
+  const bySales = direction('total_sales')
+  return listed.sort((a, b) => byPrice * (Number(a.price) - Number(b.price)) || bySales * (a.sales - b.sales))
+}
+
 function topicExists(type: TopicType, id: number): boolean {
   return type === 'product' ? products.some((p) => p.id === id) : merchants.some((m) => m.id === id)
 }
@@ -66,6 +103,7 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
     const product = products.find((p) => p.id === Number(idText))
     if (!product) return fail(422, '商品不存在或已下架')
     const me = currentMember(request)
+    if (me) recordFootprint(me.member.id, product.id)
     return ok(detailView(product, me ? me.member.id : null, originOf(request)))
   })
 
@@ -73,10 +111,9 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
     const pageText = textField(request.query, 'page').trim() || '1'
     if (!ID.test(pageText)) return fail(422, '参数有误')
     const page = Number(pageText)
-    const recommendOnly = Number(textField(request.query, 'is_recommend')) === 1
     const inStore = storeListFilter(request.query)
     if (inStore === false) return fail(422, '参数有误')
-    const listed = products.filter((p) => (!recommendOnly || Number(p.is_recommend) === 1) && (!inStore || inStore(p)))
+    const listed = listProducts(request.query).filter((p) => !inStore || inStore(p))
     return ok(listed.slice((page - 1) * PRODUCT_PAGE_SIZE, page * PRODUCT_PAGE_SIZE).map(rowView))
   })
 

@@ -169,3 +169,54 @@ describe('order create and payment', () => {
     expect(await get(VIEW, { id: 'x' })).toMatchObject({ code: 422, message: '参数有误' })
   })
 })
+
+describe('pick-up orders', () => {
+  // The VIP channel member holds 20 bags of rice (row 14301, with freight) and 6 boxes of tea (row 14302, shipped free).
+  const rows = (...list: Array<[number, number]>) => JSON.stringify(list.map(([id, num]) => ({ id, num })))
+  const stock = (id: number) => state.channelStock.find((r) => r.id === id)?.num
+  const pickup = (fields: Record<string, string | number>) =>
+    order({ type: 'pickup', is_channel: 2, address_id: 14501, shipping_type: 1, company_id: 1, data: rows([14301, 2], [14302, 1]), ...fields })
+
+  beforeEach(async () => {
+    token = await server.login('13800140001')
+  })
+
+  it('previews the held goods at no goods cost, with logistics and the pick-up points', async () => {
+    const { code, data } = await get<OrderPreview>(PREVIEW, { mer_id: 0, type: 'pickup', data: rows([14301, 2], [14302, 1]), is_channel: 2 })
+    expect(code).toBe(200)
+    expect(data.products.map((p) => [p.product_name, p.num])).toEqual([['五常稻花香大米 5kg 渠道装', 2], ['高山云雾绿茶礼盒 250g', 1]])
+    expect(data.preview).toMatchObject({ product_money: '0.00', shipping_money: '8.00' })
+    expect([data.is_logistics, data.pickup_point_config.buyer_self_lifting, data.is_delivery_shop]).toEqual([1, 1, 0])
+    expect(data.pickup_point_config.list?.map((p) => p.id)).toEqual([14401, 14402])
+    expect(data.company.length).toBeGreaterThan(0)
+    expect([data.coupons, data.max_use_point]).toEqual([[], 0])
+  })
+
+  it('takes the held quantity; freight makes it wait for payment, a free pick-up is paid at once; a closed one gives the stock back', async () => {
+    const { data: shipped } = await pickup({})
+    expect(shipped).toMatchObject({ is_channel: 2, shipping_type: 1, order_money: '0.00', pay_money: '8.00', order_status: 0 })
+    expect([stock(14301), stock(14302)]).toEqual([18, 5])
+    const { data: fetched } = await pickup({ shipping_type: 2, address_id: 0, company_id: '', pickup_id: 14402, data: rows([14301, 18]) })
+    expect(fetched).toMatchObject({ shipping_type: 2, pay_money: '0.00', order_status: 1 })
+    expect(stock(14301)).toBe(0)
+    expect(await pickup({ data: rows([14301, 1]) })).toMatchObject({ code: 422, message: '五常稻花香大米 5kg 渠道装 库存不足' })
+
+    const entry = state.orders.find((e) => e.record.id === shipped.id)
+    if (entry) entry.record.close_time = Math.floor(Date.now() / 1000) - 1
+    await get<Order>(VIEW, { id: shipped.id })
+    expect([stock(14301), stock(14302)]).toEqual([2, 6])
+  })
+
+  it.each([
+    ['no rows', { data: '[]' }, '请选择提货商品'],
+    ['a row of another member', { data: rows([99, 1]) }, '库存商品不存在'],
+    ['a row twice', { data: rows([14302, 1], [14302, 1]) }, '商品信息有误'],
+    ['a quantity of 0', { data: rows([14302, 0]) }, '提货数量有误'],
+    ['no express company', { company_id: '' }, '请选择物流方式'],
+    ['an unknown pick-up point', { shipping_type: 2, address_id: 0, pickup_id: 7 }, '请选择自提的门店'],
+    ['points', { point: 10, use_point: 10 }, '最多可用0积分'],
+  ])('refuses %s and takes nothing', async (_name, fields, message) => {
+    expect(await pickup(fields)).toMatchObject({ code: 422, message })
+    expect([stock(14301), stock(14302)]).toEqual([20, 6])
+  })
+})

@@ -13,6 +13,7 @@ import {
   POINT_SHARE,
   pointConfig,
 } from '../data/order'
+import { PICKUP_DELIVERY, pickupPoints, type StockEntry } from '../data/money'
 import { fail, ok } from '../envelope'
 import { textField } from '../http'
 import { state, type OrderEntry } from '../state'
@@ -25,7 +26,7 @@ const POINTS = /^\d{1,9}(\.\d{1,20})?$/
 const CART_IDS = /^[1-9]\d{0,9}(,[1-9]\d{0,9}){0,49}$/
 const MAX_NUM = 999
 const MAX_MESSAGE = 200
-const BUY_TYPES = ['buy_now', 'purchase', 'point_exchange', 'cart'] as const
+const BUY_TYPES = ['buy_now', 'purchase', 'point_exchange', 'cart', 'pickup'] as const
 type BuyType = (typeof BUY_TYPES)[number]
 
 /** A goods line being bought. */
@@ -35,13 +36,16 @@ interface Line {
   num: number
   /** The cart line it comes from (cart checkouts). */
   cartItemId?: number
+  /** The stock row it is picked up from (pick-up orders). */
+  stock?: StockEntry
 }
 
 /** What the checkout requests share: the goods, the store and the kind of order. */
 interface Basket {
   type: BuyType
   merchantId: number
-  isChannel: 0 | 1
+  /** 1 a channel restock, 2 a pick-up from the channel stock. */
+  isChannel: 0 | 1 | 2
   lines: Line[]
 }
 
@@ -85,6 +89,32 @@ function skuLine(data: string): Line | string {
   return { product: found.product, sku: found.sku, num }
 }
 
+/** The stock rows of `[{id, num}]` JSON text that a member picks up, or the message refusing it. */
+function stockLines(memberId: number, data: string): Line[] | string {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(data)
+  } catch {
+    return '商品信息有误'
+  }
+  if (!Array.isArray(parsed) || parsed.length > 50) return '商品信息有误'
+  if (parsed.length === 0) return '请选择提货商品'
+  const lines: Line[] = []
+  for (const item of parsed as unknown[]) {
+    if (!item || typeof item !== 'object' || Array.isArray(item)) return '商品信息有误'
+    const id = positive((item as Record<string, unknown>).id)
+    const num = positive((item as Record<string, unknown>).num)
+    if (id === null || lines.some((l) => l.stock?.id === id)) return '商品信息有误'
+    if (num === null || num > MAX_NUM) return '提货数量有误'
+    const stock = state.channelStock.find((r) => r.member_id === memberId && r.id === id)
+    const found = stock && findSku(stock.sku_id)
+    if (!stock || !found) return '库存商品不存在'
+    if (stock.num < num) return `${found.product.name} 库存不足`
+    lines.push({ product: found.product, sku: found.sku, num, stock })
+  }
+  return lines
+}
+
 function cartLines(memberId: number, data: string): Line[] | string {
   if (!CART_IDS.test(data)) return '商品信息有误'
   const lines: Line[] = []
@@ -112,6 +142,12 @@ function basketOf(memberId: number, source: unknown, merchantField: 'mer_id' | '
   const merchantId = Number(merText)
 
   let lines: Line[]
+  if (type === 'pickup') {
+    const found = stockLines(memberId, data)
+    if (typeof found === 'string') return found
+    // The stock is the shop's: the order stays with the store asked for (none from the stock page).
+    return { type, merchantId, isChannel: 2, lines: found }
+  }
   if (type === 'cart') {
     const found = cartLines(memberId, data)
     if (typeof found === 'string') return found
@@ -129,8 +165,9 @@ function basketOf(memberId: number, source: unknown, merchantField: 'mer_id' | '
   return { type, merchantId: lines[0]?.product.merchant_id ?? merchantId, isChannel: type === 'purchase' ? 1 : 0, lines }
 }
 
-/** Goods amount in cents: a points exchange of a "points only" product costs no money. */
+/** Goods amount in cents: a points exchange of a "points only" product costs no money, nor does stock already bought. */
 function goodsCents(basket: Basket): number {
+  if (basket.type === 'pickup') return 0
   return basket.lines.reduce((sum, l) => sum + lineCents(basket, l) * l.num, 0)
 }
 
@@ -150,10 +187,16 @@ function intoStock(basket: Basket): boolean {
   return basket.isChannel === 1 && basket.lines.every((l) => Number(l.product.is_virtual) === 2)
 }
 
+/** How the order can be delivered: pick-up orders leave the shop's stock, the others the store's. */
+function deliveryOf(basket: Basket) {
+  if (basket.type === 'pickup') return PICKUP_DELIVERY
+  return deliveryConfigs[basket.merchantId] ?? DEFAULT_DELIVERY
+}
+
 /** Delivery offers in the order the checkout lists them; the order takes the first. */
 function offersOf(basket: Basket): number[] {
   if (intoStock(basket)) return [6]
-  const d = deliveryConfigs[basket.merchantId] ?? DEFAULT_DELIVERY
+  const d = deliveryOf(basket)
   return [d.is_logistics === 1 && 1, d.buyer_self_lifting === 1 && 2, d.is_delivery_shop === 1 && 4].filter((x): x is number => !!x)
 }
 
@@ -164,7 +207,7 @@ function freightCents(basket: Basket, shippingType?: number): number {
 }
 
 function maxPoints(basket: Basket): number {
-  if (basket.type === 'point_exchange') return 0
+  if (basket.type === 'point_exchange' || basket.type === 'pickup') return 0
   const rate = Number(pointConfig.convert_rate)
   return rate > 0 ? Math.floor((goodsCents(basket) / 100) * POINT_SHARE / rate + 1e-9) : 0
 }
@@ -176,7 +219,7 @@ function inTime(start: number, end: number): boolean {
 
 /** The member's unused money-off coupons that this order reaches. */
 function couponsFor(memberId: number, basket: Basket): CouponOffer[] {
-  if (basket.type === 'point_exchange') return []
+  if (basket.type === 'point_exchange' || basket.type === 'pickup') return []
   const goods = goodsCents(basket)
   const offers: CouponOffer[] = []
   for (const c of state.checkoutCoupons) {
@@ -218,7 +261,7 @@ function previewLine(basket: Basket, line: Line): PreviewProduct {
 }
 
 function previewOf(me: SampleMember, basket: Basket): OrderPreview {
-  const d = deliveryConfigs[basket.merchantId] ?? DEFAULT_DELIVERY
+  const d = deliveryOf(basket)
   const price = pointPrice(basket)
   return {
     products: basket.lines.map((l) => previewLine(basket, l)),
@@ -228,7 +271,8 @@ function previewOf(me: SampleMember, basket: Basket): OrderPreview {
       point: price,
     },
     is_logistics: d.is_logistics,
-    pickup_point_config: { buyer_self_lifting: d.buyer_self_lifting },
+    pickup_point_config:
+      basket.type === 'pickup' ? { buyer_self_lifting: d.buyer_self_lifting, list: pickupPoints.map((p) => ({ ...p })) } : { buyer_self_lifting: d.buyer_self_lifting },
     is_delivery_shop: d.is_delivery_shop,
     model: { inventory_open: intoStock(basket) },
     address: defaultAddress(me.member.id),
@@ -282,6 +326,11 @@ export function giveBack(entry: OrderEntry): void {
     if (got) got.state = 1
   }
   entry.coupon_ref = null
+  for (const taken of entry.stock_taken ?? []) {
+    const row = state.channelStock.find((r) => r.id === taken.id)
+    if (row) row.num += taken.num
+  }
+  entry.stock_taken = []
 }
 
 /** The order as the member sees it, with the member's balances of now. */
@@ -386,6 +435,16 @@ export default async function settleRoutes(app: FastifyInstance): Promise<void> 
       if (!address) return fail(422, '请选择收货地址')
     }
 
+    // A pick-up order names its express company or its pick-up point.
+    if (basket.type === 'pickup' && shippingType === 1) {
+      const companyText = textField(body, 'company_id').trim()
+      if (!WHOLE.test(companyText) || !companies.some((c) => c.id === Number(companyText))) return fail(422, '请选择物流方式')
+    }
+    if (basket.type === 'pickup' && shippingType === 2) {
+      const pointText = textField(body, 'pickup_id').trim()
+      if (!WHOLE.test(pointText) || !pickupPoints.some((p) => p.id === Number(pointText))) return fail(422, '请选择自提的门店')
+    }
+
     const message = textField(body, 'buyer_message').trim()
     if (message.length > MAX_MESSAGE) return fail(422, `留言最多${MAX_MESSAGE}个字`)
 
@@ -470,8 +529,10 @@ export default async function settleRoutes(app: FastifyInstance): Promise<void> 
       if (g) g.state = 2
     }
     removeCartLines(memberId, basket.merchantId, basket.lines.flatMap((l) => (l.cartItemId ? [l.cartItemId] : [])))
+    const stockTaken = basket.lines.flatMap((l) => (l.stock ? [{ id: l.stock.id, num: l.num }] : []))
+    for (const l of basket.lines) if (l.stock) l.stock.num -= l.num
 
-    state.orders.push({ member_id: memberId, points_taken: pointsUsed + price, coupon_ref: coupon?.ref ?? null, paid_by: '', record })
+    state.orders.push({ member_id: memberId, points_taken: pointsUsed + price, coupon_ref: coupon?.ref ?? null, stock_taken: stockTaken, paid_by: '', record })
     return ok(orderView(state.orders[state.orders.length - 1]))
   })
 }

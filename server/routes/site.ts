@@ -22,7 +22,11 @@ export function memberView(member: Member, origin: string): Member {
 
 export default async function siteRoutes(app: FastifyInstance): Promise<void> {
   app.get('/api/v1/site/config', async (request) => {
-    if (textField(request.query, 'type') === 'voucher') return ok(state.voucherAccounts)
+    // The QR pictures are downloaded to the album, which needs full addresses.
+    if (textField(request.query, 'type') === 'voucher') {
+      const origin = originOf(request)
+      return ok(state.voucherAccounts.map((a) => (typeof a.data === 'string' ? { ...a, data: absolute(origin, a.data) } : a)))
+    }
     return ok(state.siteConfig)
   })
 

@@ -51,6 +51,21 @@ describe('useListLoader', () => {
     expect(l.loading.value).toBe(false)
   })
 
+  it('a clear empties the rows, ends the list and drops the answer on its way; a reset starts it again', async () => {
+    const slow = deferred<string[]>()
+    const l = useListLoader<string>((p) => (p === 2 ? slow.promise : Promise.resolve(['a'])))
+    await l.loadMore()
+    const late = l.loadMore()
+    l.clear()
+    expect([l.list.value, l.loading.value, l.finished.value]).toEqual([[], false, true])
+    slow.resolve(['stale'])
+    await late
+    await l.loadMore()
+    expect([l.list.value, l.page.value]).toEqual([[], 1])
+    await l.reset()
+    expect(l.list.value).toEqual(['a'])
+  })
+
   it('a reset empties the rows at once and drops every answer it overtook, whichever comes last', async () => {
     const answers = new Map<string, ReturnType<typeof deferred<string[]>>>()
     let filter = 'a'

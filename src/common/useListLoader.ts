@@ -16,6 +16,8 @@ export interface ListLoader<T> {
   refresh(): Promise<void>
   /** Empties the rows at once and loads the first page (a new filter, tab or category). */
   reset(): Promise<void>
+  /** Empties the rows and ends the list without a request (nothing to list); an answer on its way is dropped. */
+  clear(): void
 }
 
 /**
@@ -65,6 +67,13 @@ export function useListLoader<T>(fetchPage: (page: number) => Promise<T[] | null
       page.value = 1
       finished.value = false
       return run(true)
+    },
+    clear: () => {
+      generation++
+      list.value = []
+      page.value = 1
+      loading.value = false
+      finished.value = true
     },
   }
 }

@@ -104,12 +104,52 @@ export interface Evaluation {
   member_nickname: string
   /** 1 = shown as "匿名用户". */
   is_anonymous: Flag
-  /** 1 to 5. */
-  scores: number
+  /** 1 to 5, as a number or as its text. */
+  scores: Flag
   content: string
   covers: string[]
   sku_name: string
   created_at: number
+  /** The shop's answer. */
+  explain_first?: string
+  /** The buyer's follow-up, its pictures and the shop's answer to it. */
+  again_content?: string
+  again_covers?: string[]
+  again_explain?: string
+}
+
+/** A product category; `child` holds the next level and may be missing or empty at any level. */
+export interface Category {
+  id: number
+  title: string
+  /** Picture address. */
+  cover: string
+  child?: Category[]
+}
+
+/** A brand of the product list's filter panel. */
+export interface Brand {
+  id: number
+  title: string
+  logo?: string
+}
+
+/** A row of the member's collection and footprint lists. */
+export interface CollectRow {
+  id: number
+  /** The product's id (the footprint list opens the product with it). */
+  product_id: number
+  product: Pick<Product, 'id' | 'picture' | 'name' | 'market_price'> & {
+    /** Rating shown before "星好评". */
+    star: Money
+    /** The lowest-priced variant. */
+    minPriceSku: { price: Money; market_price: Money }
+  }
+}
+
+/** A store of the store street, with a strip of its products. */
+export type NearbyMerchant = Pick<Merchant, 'id' | 'title' | 'logo' | 'collect_num' | 'myCollect'> & {
+  products: Array<Pick<Product, 'id' | 'picture' | 'name' | 'price'>>
 }
 
 /** A timed flash sale on a product. */
@@ -141,6 +181,9 @@ export interface Product {
   /** 0 = not tied to a store. */
   merchant_id: number
   merchant: Merchant | null
+  /** The category and brand the product is filed under; 0 or absent for none. */
+  cate_id?: number
+  brand_id?: number
   /** 1 = spec rows exist. */
   is_attribute: Flag
   sku: Sku[]

@@ -1,7 +1,7 @@
 /**
  * Member-centre records as the server sends them.
  */
-import type { Flag, Money } from './shell'
+import type { Flag, Member, MemberAccount, Money } from './shell'
 
 /** A delivery address of the member's address book. */
 export interface Address {
@@ -50,4 +50,91 @@ export interface CreditLog {
   created_at: number
   /** 1 while the amount is not yet settled. */
   frozen: Flag
+}
+
+/** The wallet overview's figures (`GET /api/v1/member/member/preview`); all shown as received. */
+export interface MemberPreview {
+  account: MemberAccount
+  integral_today: Money
+  integral_money: Money
+  integral_last_money: Money
+  withdraw_balance: Money
+  withdraw_integral: Money
+}
+
+/** A bank account the shop receives offline transfers on. */
+export interface VoucherBank {
+  /** Bank branch. */
+  branch: string
+  /** Account number. */
+  account: string
+  /** Account holder. */
+  name: string
+}
+
+/** A receiving account of the voucher page (`GET /api/v1/site/config?type=voucher`). */
+export interface VoucherAccount {
+  /** "wechat", "alipay", or another kind for a bank account. */
+  type: string
+  /** Tab title and the payment method shown. */
+  name: string
+  /** The QR picture address for "wechat" and "alipay"; the bank data for other kinds. */
+  data: string | VoucherBank
+}
+
+/** What an offline-transfer payment sends, as JSON text in `data`. */
+export interface VoucherPayload {
+  /** The order, channel application or level-up record, as the query gave it. */
+  id: string
+  /** The package; 0 for an order. */
+  meal_id: string | 0
+  amount: number
+  /** `type` of the receiving account chosen. */
+  payment_type: string
+  /** Proof pictures, in the order their uploads succeeded. */
+  covers: string[]
+}
+
+/** One face value of the recharge page; fields besides `price` travel along. */
+export interface RechargeFace {
+  price: Money
+  [key: string]: unknown
+}
+
+/** `GET /api/v1/member/recharge-config`. */
+export interface RechargeConfig {
+  list: RechargeFace[]
+  /** Stored, not used: the recharge page offers Alipay only. */
+  payment_list: string[]
+}
+
+/** A VIP plan on sale; it has no id: a purchase names it by its position. */
+export interface VipMeal {
+  name: string
+  price: Money
+  /** Former price, shown struck through. */
+  cos_price: Money
+  /** Price per day; may be empty. */
+  day_price?: Money | null
+  /** Days the plan adds. */
+  day: number
+}
+
+/** `GET /api/v1/member/member/vip`. */
+export interface VipPlans {
+  member: Member
+  /** The privileges as HTML; may be empty. */
+  svip_content: string
+  svip_meal: VipMeal[]
+}
+
+/** A row of the purchase log (`GET /api/v1/common/pay-log`). */
+export interface PayLogRow {
+  order_sn: string
+  /** 1 completed, 0 closed; other values show no state. */
+  pay_status: number
+  pay_fee: Money
+  meal: { name: string; cos_price: Money }
+  /** Unix seconds. */
+  created_at: number
 }

@@ -107,6 +107,13 @@ export interface InvoiceContent {
   title: string
 }
 
+/** A place where an order can be picked up. */
+export interface PickupPoint {
+  id: number
+  title: string
+  address?: string
+}
+
 /** An express company the store ships with. */
 export interface ExpressCompany {
   id: number
@@ -124,7 +131,7 @@ export interface OrderPreview {
   }
   /** 1 = logistics delivery offered. */
   is_logistics: Flag
-  pickup_point_config: { buyer_self_lifting: Flag; [key: string]: unknown }
+  pickup_point_config: { buyer_self_lifting: Flag; list?: PickupPoint[]; [key: string]: unknown }
   /** 1 = delivery by the store offered. */
   is_delivery_shop: Flag
   /** Read for channel restocks: true = the restock goes into the channel stock. */
@@ -150,8 +157,8 @@ export interface FreightFee {
 /** The fields of the order create request. */
 export interface OrderCreateForm {
   merchant_id: number
-  /** 1 channel restock, 0 otherwise. */
-  is_channel: 0 | 1
+  /** 1 channel restock, 2 pick-up from the channel stock, 0 otherwise. */
+  is_channel: 0 | 1 | 2
   address_id: number
   buyer_message: string
   data: string
@@ -160,6 +167,10 @@ export interface OrderCreateForm {
   point: number
   use_point: number
   coupon_id?: number
+  /** Pick-up orders shipped by logistics: the express company. */
+  company_id?: number
+  /** Pick-up orders collected at a pick-up point. */
+  pickup_id?: number
   wholesale_product_id?: string
   wholesale_id?: string
 }

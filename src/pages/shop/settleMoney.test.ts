@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { allPoints, readPoints, settleMoney, submitButton, type SettleMoneyInput } from './settleMoney'
+import { allPoints, deliveryOffers, readPoints, settleMoney, submitButton, type SettleMoneyInput } from './settleMoney'
 
 const base: SettleMoneyInput = { productMoney: '0', shippingMoney: '0', couponMoney: 0, points: 0, convertRate: '0.01' }
 
@@ -80,5 +80,17 @@ describe('submitButton', () => {
     ['another negative price is an ordinary order', '-3', '0', '0', { text: '提交订单', enabled: true }],
   ])('%s', (_name, point, money2, money4, expected) => {
     expect(submitButton(point, money2, money4)).toEqual(expected)
+  })
+})
+
+describe('deliveryOffers', () => {
+  it.each<[string, [number | string, number | string, number | string], boolean, number[]]>([
+    ['all three, in the fixed order', ['1', '1', '1'], false, [1, 2, 4]],
+    ['store pick-up only', [0, 1, 0], false, [2]],
+    ['none', [0, 0, 0], false, []],
+    ['the stock replaces every other offer', [1, 1, 1], true, [6]],
+  ])('%s', (_name, [logistics, pickup, shop], stock, ids) => {
+    const preview = { is_logistics: logistics, pickup_point_config: { buyer_self_lifting: pickup }, is_delivery_shop: shop }
+    expect(deliveryOffers(preview, stock).map((o) => o.id)).toEqual(ids)
   })
 })

@@ -1,3 +1,5 @@
+import type { OrderPreview } from '@/types'
+
 /**
  * The amounts the checkout shows. Prices, freight and coupons are the server's; the page only sums them for display
  * and sends none of these sums. Amounts are summed in cents so that 0.1 + 0.2 stays 0.30.
@@ -129,4 +131,26 @@ export function submitButton(previewPoint: unknown, money2: unknown, money4: unk
     return amount(money2) > price ? { text: `提交订单(积分：${shown})`, enabled: true } : { text: `积分不足(剩余：${shown})`, enabled: false }
   }
   return { text: '提交订单', enabled: true }
+}
+
+/** A delivery offer of the preview; its id becomes `shipping_type`. */
+export interface DeliveryOffer {
+  id: number
+  title: string
+}
+
+/**
+ * The delivery offers of a preview, in the order the checkouts list them; an order takes the first. A channel
+ * restock into the stock (`stock`) has the one offer "库存".
+ */
+export function deliveryOffers(
+  preview: Pick<OrderPreview, 'is_logistics' | 'pickup_point_config' | 'is_delivery_shop'>,
+  stock = false,
+): DeliveryOffer[] {
+  if (stock) return [{ id: 6, title: '库存' }]
+  const list: DeliveryOffer[] = []
+  if (Number(preview.is_logistics) === 1) list.push({ id: 1, title: '物流配送' })
+  if (Number(preview.pickup_point_config?.buyer_self_lifting) === 1) list.push({ id: 2, title: '门店自提' })
+  if (Number(preview.is_delivery_shop) === 1) list.push({ id: 4, title: '门店配送' })
+  return list
 }

@@ -1,27 +1,23 @@
 import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
 import type { Address, Money, OrderCreateForm, OrderPreview } from '@/types'
 import type { PageQuery } from '@/platform/runtime'
-import { hideLoading, showLoading, toast } from '@/platform/feedback'
+import { hideLoading, showLoading } from '@/platform/feedback'
 import { common } from '@/shell/common'
-import { http, isApiFailure, NETWORK_ERROR_TEXT } from '@/shell/http'
+import { http, isApiFailure } from '@/shell/http'
 import { positiveWhole } from '@/shell/ids'
 import { QueueKey } from '@/shell/keys'
 import { queue } from '@/shell/queue'
 import { hasId, isRecord } from '@/shell/records'
-import { redirectTo } from '@/shell/nav'
-import { allPoints, amount, readPoints, settleMoney, submitButton } from './settleMoney'
+import { createOrderAndPay } from './createOrder'
+import { allPoints, amount, deliveryOffers, readPoints, settleMoney, submitButton, type DeliveryOffer } from './settleMoney'
 
 /** A delivery offer of the preview; its id becomes `shipping_type`. */
-export interface Offer {
-  id: number
-  title: string
-}
+export type Offer = DeliveryOffer
 
 type GroupIds = { wholesale_product_id?: string; wholesale_id?: string }
 
 const PREVIEW = '/api/orv-shop/v1/order/order/preview'
 const FREIGHT = '/api/orv-shop/v1/order/order/freight-fee'
-const CREATE = '/api/orv-shop/v1/order/order/create'
 /** The address bar gets a new address this long after it was taken. */
 export const HAND_OVER_MS = 500
 /** The types whose `data` is the JSON text of one variant and its count. */
@@ -88,12 +84,7 @@ export function useCheckout(handAddress: (address: Address) => void) {
   }
 
   function buildOffers(d: OrderPreview): Offer[] {
-    if (formData.is_channel === 1 && d.model?.inventory_open === true) return [{ id: 6, title: '库存' }]
-    const list: Offer[] = []
-    if (Number(d.is_logistics) === 1) list.push({ id: 1, title: '物流配送' })
-    if (Number(d.pickup_point_config?.buyer_self_lifting) === 1) list.push({ id: 2, title: '门店自提' })
-    if (Number(d.is_delivery_shop) === 1) list.push({ id: 4, title: '门店配送' })
-    return list
+    return deliveryOffers(d, formData.is_channel === 1 && d.model?.inventory_open === true)
   }
 
   /** Writes the points into the field on the next update, when they differ from what it shows. */
@@ -243,28 +234,7 @@ export function useCheckout(handAddress: (address: Address) => void) {
       formData.address_id = 0
     }
     formData.use_point = formData.point
-    showLoading({ title: '提交中...' })
-    submitLoading.value = true
-    let order: unknown
-    try {
-      order = await http.post<unknown>(CREATE, { ...formData, ...groupIds })
-    } catch (err) {
-      submitLoading.value = false
-      hideLoading()
-      if (!isApiFailure(err)) throw err
-      return
-    }
-    hideLoading()
-    const orderId = isRecord(order) ? positiveWhole(order.id) : null
-    if (orderId === null) {
-      // No order to pay: told as an answer that is no envelope, and the page stays as it was.
-      console.warn('[checkout] the create answer holds no order id (src/pages/shop/useCheckout.ts)')
-      submitLoading.value = false
-      toast({ title: NETWORK_ERROR_TEXT, icon: 'none', duration: 2000 })
-      return
-    }
-    // Stays busy until the pay page has taken this page's place, so no second order can start meanwhile.
-    common.showSuccess('提交成功', () => void redirectTo('/pages/shop/pay', { id: orderId }))
+    await createOrderAndPay({ ...formData, ...groupIds }, submitLoading, 'src/pages/shop/useCheckout.ts')
   }
 
   return {

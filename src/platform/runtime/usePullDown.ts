@@ -17,8 +17,16 @@ export function usePullDown(body: Ref<HTMLElement | undefined>, pulling: Ref<boo
     else if (!dragging.value) distance.value = 0
   })
 
+  /** A drag inside an area of the page that scrolls on its own and is not at its top scrolls that area. */
+  function inScrolledArea(target: EventTarget | null): boolean {
+    for (let el = target instanceof Element ? target : null; el && el !== body.value; el = el.parentElement) {
+      if (el.scrollTop > 0) return true
+    }
+    return false
+  }
+
   function start(e: TouchEvent): void {
-    if (!enabled || pulling.value || !body.value || body.value.scrollTop > 0) return
+    if (!enabled || pulling.value || !body.value || body.value.scrollTop > 0 || inScrolledArea(e.target)) return
     startY = e.touches[0].clientY
   }
 
