@@ -1,18 +1,20 @@
 import type { Page } from '@playwright/test'
 import { expect, test, toast, topPage, topRoute } from './fixtures'
-import { CHANNEL_MEMBER, goBack, navTitle } from './channelSteps'
+import { CHANNEL_MEMBER, goBack, goTo, navTitle } from './channelSteps'
 
 const PREVIEW = '/api/orv-channel/v1/channel/preview'
 const CREATE = '/api/orv-channel/v1/channel/create'
 const LEVEL_UP = '/api/orv-channel/v1/level-up/create'
 const VOUCHER = '/pages/member/wallet/voucher'
+const PAY = '/api/v1/pay'
 
 const field = (page: Page, name: string) => topPage(page).locator('.van-field').filter({ has: page.locator(`[name="${name}"]`) })
 const messageOf = (page: Page, name: string) => field(page, name).locator('.van-field__error-message')
 const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true })
 
 test.describe('channel application', () => {
-  test('joining: field messages and checks send nothing, then the application, the package and the voucher page', async ({ page, open, loginAs, server }) => {
+  test('joining: field messages and checks send nothing, then the application, the package and its payment by voucher', async ({ page, open, loginAs, server, bridge }) => {
+    await bridge({})
     await loginAs()
     await open('/pages/channel/apply')
     await expect(navTitle(page)).toHaveText('渠道申请')
@@ -62,6 +64,14 @@ test.describe('channel application', () => {
     await button(page, '确定支付').click()
     await expect(topPage(page)).toHaveAttribute('data-route', VOUCHER)
     expect((await topRoute(page)).queryText).toBe('type=channelApply&amount=399.00&data=id%3D15%26meal_id%3D3')
+
+    await payByVoucher(page)
+    const [paid] = await server.received(PAY)
+    expect(paid.form).toMatchObject({ pay_type: '8', trade_type: 'voucher', order_group: 'channelApply' })
+    expect(JSON.parse(paid.form.data as string)).toMatchObject({ id: '15', meal_id: '3', amount: 399 })
+    // The application now waits for its review.
+    await goTo(page, '/pages/channel/apply')
+    await expect(topPage(page).getByText('已经提交，请耐心等待审核！')).toBeVisible()
   })
 
   test('a promotion code proposes the parent unless it is the member\'s own; a custom field without "require" may stay empty', async ({ page, open, loginAs, server }) => {
@@ -112,7 +122,8 @@ test.describe('channel application', () => {
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
   })
 
-  test('level-up: a rejected one is applied for again and paid; a second tap reopens the voucher page with one request', async ({ page, open, loginAs, server }) => {
+  test('level-up: a rejected one is applied for again and paid; a second tap reopens the voucher page with one request', async ({ page, open, loginAs, server, bridge }) => {
+    await bridge({})
     await loginAs(CHANNEL_MEMBER)
     await open('/pages/channel/apply?current_level=3')
     await expect(navTitle(page)).toHaveText('升级申请')
@@ -130,6 +141,12 @@ test.describe('channel application', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', VOUCHER)
     expect((await topRoute(page)).queryText).toBe(queryText)
     expect((await server.received(LEVEL_UP)).map((r) => r.form)).toEqual([{ level: '3' }])
+
+    await payByVoucher(page)
+    await goTo(page, '/pages/channel/apply', 'current_level=3')
+    await expect(topPage(page).getByText('已经提交，请耐心等待审核！')).toBeVisible()
+    const [paid] = await server.received(PAY)
+    expect(JSON.parse(paid.form.data as string)).toMatchObject({ id: '31', meal_id: '4', amount: 1999 })
   })
 
   test('a joining member without an application is sent to the form for the first level', async ({ page, open, loginAs, server }) => {
@@ -183,4 +200,14 @@ async function fillForm(page: Page): Promise<void> {
   await field(page, 'mobile').locator('input').fill('13800138000')
   await field(page, 'intro').locator('textarea').fill('社区团购团长，服务三个小区')
   await topPage(page).getByText('勾选代表同意').click()
+}
+
+/** On the voucher page: one proof, the payment, and the channel centre in its place. */
+async function payByVoucher(page: Page): Promise<void> {
+  const form = topPage(page).locator('.voucher__form')
+  await form.locator('.van-uploader__upload').click()
+  await expect(form.locator('.voucher__label--proof')).toHaveText('上传支付凭证(1/9)')
+  await form.getByRole('button', { name: '确定提交' }).click()
+  await expect(toast(page, '上传成功，请耐心等待审核')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/channel/channel')
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test, topPage, topRoute } from './fixtures'
+import { expect, test, toast, topPage, topRoute } from './fixtures'
 import { CHANNEL_MEMBER, goBack, goTo, navTitle, pullDown, scrollToBottom } from './channelSteps'
 
 const CREDITS = '/api/v1/member/credits'
@@ -112,10 +112,12 @@ test.describe('channel earnings', () => {
     await expect(logRows(page)).toHaveCount(2)
     await expect(logRows(page).first()).toContainText('团队贡献60')
 
+    // The stand-in knows no group 0 and says so; the page stays as it was.
     await open('/pages/channel/credit/list')
+    await expect(toast(page, '参数有误')).toBeVisible()
     await expect(topPage(page).locator('.credit-list__label')).toHaveText('当前')
     await expect(topPage(page).locator('.credit-list__total')).toHaveText('0')
-    await expect(topPage(page).locator('.load-more')).toHaveText('没有更多了')
+    await expect(logRows(page)).toHaveCount(0)
     expect(await creditQueries(server)).toEqual([
       { group: 'gold', page: '1' },
       { group: '0', page: '1' },

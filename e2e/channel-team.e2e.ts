@@ -49,11 +49,17 @@ test.describe('channel stock', () => {
     expect(await server.received(STOCK)).toHaveLength(2)
   })
 
-  test('the log shows stock-in and pick-up orders with their status and opens the order', async ({ page, open, loginAs, server }) => {
+  test('a row picked up reaches the pick-up checkout; the log shows stock-in and pick-up orders with their status', async ({ page, open, loginAs, server }) => {
     await loginAs(CHANNEL_MEMBER)
     await open('/pages/channel/inventory/index')
     await expect(stockRows(page)).toHaveCount(3)
     await expect(stockRows(page).first()).toContainText('剩余：18')
+    // The pick-up checkout takes the rows from the same stock.
+    await plus(page, 0).click()
+    await topPage(page).getByRole('button', { name: '提货' }).click()
+    await expect(topPage(page).locator('.settle-goods__row')).toHaveCount(1)
+    await expect(topPage(page).locator('.settle-goods__row')).toContainText('五常稻花香大米 5kg 渠道装')
+    await goBack(page)
     await topPage(page).getByRole('button', { name: '库存明细' }).click()
     const cards = topPage(page).locator('.stock-log__card')
     await expect(cards).toHaveCount(2)

@@ -229,7 +229,7 @@ test.describe('store page', () => {
     await expect(cells(page).first()).toContainText('高山云雾绿茶礼盒 250g')
     await expect(cells(page).first().locator('.store-products__price')).toHaveText('¥68.00')
     await cate(page, '普洱').click()
-    await expect(cells(page)).toHaveText([/云南古树普洱茶饼/])
+    await expect(cells(page)).toHaveText([/云南古树普洱茶饼/, /宫廷熟普洱茶饼/])
     await cate(page, '茶具').click()
     await expect(cells(page)).toHaveCount(0)
     await expect(topPage(page).locator('.store-products__loading')).toHaveCount(0)

@@ -10,12 +10,12 @@ import type {
   Order,
   OrderProduct,
   PayoutAccount,
-  StockItem,
   WithdrawRecord,
 } from '../../src/types'
 import { hashPassword } from '../password'
 import { pic } from '../pic'
 import type { OrderEntry } from '../state'
+import type { CreditLogEntry, StockEntry } from './money'
 import type { SampleMember } from './shell'
 import { findSku } from './catalogue'
 
@@ -249,23 +249,14 @@ const levelUps: LevelUpEntry[] = [
 
 // ---- Earnings logs ----
 
-export interface CreditEntry {
-  id: number
-  member_id: number
-  group: string
-  remark: string
-  num: string
-  frozen: number
-  created_at: number
-}
+/** The old credit kinds the channel pages ask for by group, as the keys the log keeps them under. */
+const LOG_KINDS: Record<string, string> = { money_coupon: 'money3', wholesale_coupon: 'money5', gold: 'gold' }
 
-/** Rows per page of the credits log. */
-export const CREDIT_PAGE_SIZE = 10
-
-function credits(now: number): CreditEntry[] {
-  const rows: CreditEntry[] = []
+/** The channel member's log rows: her earnings (the group "give") and the older kinds. */
+export function channelCreditLogs(now: number): CreditLogEntry[] {
+  const rows: CreditLogEntry[] = []
   let id = 18601
-  const give: Array<[string, string, number]> = [
+  const give: Array<[string, string, 0 | 1]> = [
     ['团队收益-林小鹿', '12.80', 1],
     ['直推收益-周可', '36.00', 0],
     ['余额提现', '-200.00', 0],
@@ -280,7 +271,7 @@ function credits(now: number): CreditEntry[] {
     ['团队收益-李想', '4.20', 0],
   ]
   give.forEach(([remark, num, frozen], i) =>
-    rows.push({ id: id++, member_id: CHANNEL_MEMBER_ID, group: 'give', remark, num, frozen, created_at: now - (i + 1) * DAY / 2 }),
+    rows.push({ member_id: CHANNEL_MEMBER_ID, kind: 'money1', give: true, row: { id: id++, remark, num, frozen, created_at: now - ((i + 1) * DAY) / 2 } }),
   )
   const others: Array<[string, string, string]> = [
     ['money_coupon', '签到奖励', '20'],
@@ -292,7 +283,7 @@ function credits(now: number): CreditEntry[] {
     ['gold', '月度考核奖励', '28'],
   ]
   others.forEach(([group, remark, num], i) =>
-    rows.push({ id: id++, member_id: CHANNEL_MEMBER_ID, group, remark, num, frozen: 0, created_at: now - (i + 1) * DAY }),
+    rows.push({ member_id: CHANNEL_MEMBER_ID, kind: LOG_KINDS[group], give: false, row: { id: id++, remark, num, frozen: 0, created_at: now - (i + 1) * DAY } }),
   )
   return rows
 }
@@ -377,21 +368,12 @@ function withdrawals(now: number): WithdrawEntry[] {
 
 // ---- Stock, stock log and its orders ----
 
-export interface StockEntry {
-  member_id: number
-  item: StockItem
-}
-
-function stockRow(id: number, skuId: number, num: number): StockEntry {
-  const found = findSku(skuId)
-  if (!found) throw new Error(`sample stock ${id}: no variant ${skuId}`)
-  return {
-    member_id: CHANNEL_MEMBER_ID,
-    item: { id, product: { picture: found.sku.picture || found.product.picture, name: found.product.name }, sku: { name: found.sku.name || '默认' }, num },
-  }
-}
-
-const stock = (): StockEntry[] => [stockRow(18301, 10401, 18), stockRow(18302, 10301, 5), stockRow(18303, 10601, 2)]
+/** Stock the shop holds for the channel member, in the rows the pick-up checkout takes from. */
+export const channelStock: StockEntry[] = [
+  { id: 18301, member_id: CHANNEL_MEMBER_ID, sku_id: 10401, num: 18 },
+  { id: 18302, member_id: CHANNEL_MEMBER_ID, sku_id: 10301, num: 5 },
+  { id: 18303, member_id: CHANNEL_MEMBER_ID, sku_id: 10601, num: 2 },
+]
 
 export interface StockLogEntry {
   id: number
@@ -631,17 +613,23 @@ export const storePages: StorePage[] = [
     business_time: '10:00-22:00',
     description: '原创设计女装，春夏新款每周上新。',
     covers: [],
-    productCate: [{ id: 18151, title: '连衣裙' }],
+    productCate: [
+      { id: 18151, title: '连衣裙' },
+      { id: 18152, title: 'T恤' },
+      { id: 18153, title: '衬衫·半身裙' },
+    ],
   },
 ]
 
 /** Store product category → its products. */
 export const storeCategoryProducts: Record<number, number[]> = {
   18101: [103],
-  18102: [106],
+  18102: [106, 13008],
   18103: [104, 103],
   18104: [],
   18151: [101],
+  18152: [13001, 13002, 13003],
+  18153: [13004, 13006],
 }
 
 // ---- The state of these pages ----
@@ -652,11 +640,9 @@ export function sampleChannel(now: number) {
     nextApplicationId: firstApplicationId,
     levelUps,
     nextLevelUpId: firstLevelUpId,
-    credits: credits(now),
     payouts,
     withdrawals: withdrawals(now),
     nextWithdrawId: firstWithdrawId,
-    stock: stock(),
     stockLogs: stockLogs(now),
     team: team(now),
     merchantApplications,

@@ -4,11 +4,11 @@ import type {
   ChannelMeal,
   ChannelPreview,
   CreditKey,
-  CreditLog,
   LevelInfo,
   LevelUpApplication,
   MemberAccount,
   Referrer,
+  StockItem,
   StockLog,
   TeamMember,
   WithdrawPreview,
@@ -18,7 +18,6 @@ import { currentMember, LOGIN_REQUIRED } from '../auth'
 import {
   channelContent,
   channelForm,
-  CREDIT_PAGE_SIZE,
   levels,
   meals,
   STOCK_LOG_PAGE_SIZE,
@@ -28,6 +27,7 @@ import {
   type ChannelApplicationEntry,
   type TeamEntry,
 } from '../data/channel'
+import { findSku } from '../data/catalogue'
 import type { SampleMember } from '../data/shell'
 import { fail, ok } from '../envelope'
 import { originOf, textField } from '../http'
@@ -235,21 +235,6 @@ export default async function channelRoutes(app: FastifyInstance): Promise<void>
     return ok({ id: entry.id })
   })
 
-  // ---- Credit logs by group ----
-
-  app.get('/api/v1/member/credits', async (request) => {
-    const me = currentMember(request)
-    if (!me) return fail(401, LOGIN_REQUIRED)
-    const page = pageOf(request)
-    if (page === null) return fail(422, '参数有误')
-    const group = textField(request.query, 'group').trim()
-    const rows: CreditLog[] = state.channel.credits
-      .filter((c) => c.member_id === me.member.id && (!group || c.group === group))
-      .sort((a, b) => b.created_at - a.created_at)
-      .map(({ id, remark, num, frozen, created_at }) => ({ id, remark, num, frozen, created_at }))
-    return ok(slice(rows, page, CREDIT_PAGE_SIZE))
-  })
-
   // ---- Withdrawals and the trial account ----
 
   app.get('/api/v1/member/withdraw/preview', async (request) => {
@@ -377,7 +362,14 @@ export default async function channelRoutes(app: FastifyInstance): Promise<void>
   app.get('/api/orv-channel/v1/inventory/index', async (request) => {
     const me = currentMember(request)
     if (!me) return fail(401, LOGIN_REQUIRED)
-    return ok(state.channel.stock.filter((s) => s.member_id === me.member.id).map((s) => structuredClone(s.item)))
+    const rows: StockItem[] = []
+    for (const entry of state.channelStock) {
+      const found = entry.member_id === me.member.id ? findSku(entry.sku_id) : null
+      if (!found) continue
+      const { product, sku } = found
+      rows.push({ id: entry.id, product: { picture: sku.picture || product.picture, name: product.name }, sku: { name: sku.name || '默认' }, num: entry.num })
+    }
+    return ok(rows)
   })
 
   app.get('/api/orv-shop/v1/member/inventory/index', async (request) => {
