@@ -13,19 +13,26 @@ import channelRoutes from './routes/channel'
 import categoryRoutes from './routes/category'
 import collectRoutes from './routes/collect'
 import couponRoutes from './routes/coupon'
+import discountRoutes from './routes/discount'
 import evaluateRoutes from './routes/evaluate'
 import fileRoutes from './routes/file'
+import incomeRoutes from './routes/income'
+import inviteRoutes from './routes/invite'
 import liveRoutes from './routes/live'
+import materialRoutes from './routes/material'
 import memberRoutes from './routes/member'
 import merchantRoutes from './routes/merchant'
 import moneyRoutes from './routes/money'
 import nearbyRoutes from './routes/nearby'
+import noticeRoutes from './routes/notice'
 import orderRoutes from './routes/order'
 import pageRoutes from './routes/pages'
 import payRoutes from './routes/pay'
+import payoutRoutes from './routes/payout'
 import pictureRoutes from './routes/pictures'
 import productRoutes from './routes/product'
 import settleRoutes from './routes/settle'
+import signRoutes from './routes/sign'
 import siteRoutes from './routes/site'
 import wholesaleRoutes from './routes/wholesale'
 import { resetState } from './state'
@@ -89,11 +96,18 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   await app.register(liveRoutes)
   await app.register(channelRoutes)
   await app.register(merchantRoutes)
+  await app.register(discountRoutes)
+  await app.register(signRoutes)
+  await app.register(materialRoutes)
   await app.register(moneyRoutes)
   await app.register(categoryRoutes)
   await app.register(evaluateRoutes)
   await app.register(collectRoutes)
   await app.register(nearbyRoutes)
+  await app.register(noticeRoutes)
+  await app.register(inviteRoutes)
+  await app.register(incomeRoutes)
+  await app.register(payoutRoutes)
 
   // An endpoint the stand-in does not know answers loudly, so a missing one is noticed in the tests.
   app.all('/api/*', async (_request, reply) => reply.code(404).send(fail(404, '接口不存在')))

@@ -1,18 +1,23 @@
 import * as address from './data/address'
 import * as channel from './data/channel'
 import * as evaluate from './data/evaluate'
+import * as memberCentre from './data/memberCentre'
+import * as notice from './data/notice'
+import * as payout from './data/payout'
 import * as live from './data/live'
 import * as money from './data/money'
 import * as shell from './data/shell'
 import * as wholesale from './data/wholesale'
 import * as order from './data/order'
+import * as promo from './data/promo'
+import * as sign from './data/sign'
 import type { CartItem, Evaluation, Order, WholesaleQueueJoin, WholesaleRebateJoin } from '../src/types'
 
 function sample() {
   return structuredClone({
     siteConfig: shell.siteConfig,
     voucherAccounts: money.voucherAccounts,
-    members: [...shell.members, ...money.members, ...channel.members],
+    members: [...shell.members, ...money.members, ...memberCentre.members, ...channel.members],
     notifyStatistics: shell.notifyStatistics,
     pages: shell.pages,
     appVersion: shell.appVersion,
@@ -35,11 +40,13 @@ function sample() {
     nextCartItemId: 1,
     collects: [] as CollectEntry[],
     nextCollectId: 1,
-    couponGets: [] as CouponGetEntry[],
+    couponGets: promo.promoCouponGets as CouponGetEntry[],
     nextCouponGetId: 1,
     parcels: order.sampleParcels(Math.floor(Date.now() / 1000)),
     videos: live.sampleVideos(),
     channel: channel.sampleChannel(Math.floor(Date.now() / 1000)),
+    signLogs: sign.sampleSignLogs(),
+    nextSignLogId: 17351,
     creditLogs: [...money.sampleCreditLogs(), ...channel.channelCreditLogs(Math.floor(Date.now() / 1000))],
     nextCreditLogId: money.firstNewCreditLogId,
     payLogs: money.payLogs,
@@ -48,6 +55,9 @@ function sample() {
     nextEvaluationId: evaluate.firstEvaluationId,
     footprints: [] as FootprintEntry[],
     nextFootprintId: 1,
+    notices: notice.notices,
+    payoutAccounts: [...payout.payoutAccounts, ...channel.payoutAccounts],
+    nextPayoutId: payout.firstPayoutId,
   })
 }
 

@@ -1,5 +1,6 @@
 import type { CouponType, Evaluation, EvaluateStat, Merchant, Product, Sku, SpecFormat } from '../../src/types'
 import { pic } from '../pic'
+import { promoCouponTypes } from './promo'
 
 /**
  * Sample catalogue: stores and products. Products with spec rows carry one variant per combination (the key is
@@ -384,6 +385,7 @@ export const couponTypes: CouponType[] = [
     end_time: NOW + 60 * DAY,
     get_count: 230,
   },
+  ...promoCouponTypes,
 ]
 
 const couponsOf = (...ids: number[]): CouponType[] => couponTypes.filter((c) => ids.includes(c.id))

@@ -9,13 +9,13 @@ import type {
   MerchantCategory,
   Order,
   OrderProduct,
-  PayoutAccount,
   WithdrawRecord,
 } from '../../src/types'
 import { hashPassword } from '../password'
 import { pic } from '../pic'
 import type { OrderEntry } from '../state'
 import type { CreditLogEntry, StockEntry } from './money'
+import type { PayoutEntry } from './payout'
 import type { SampleMember } from './shell'
 import { findSku } from './catalogue'
 
@@ -290,14 +290,11 @@ export function channelCreditLogs(now: number): CreditLogEntry[] {
 
 // ---- Payout accounts and withdrawals ----
 
-export interface PayoutEntry extends PayoutAccount {
-  member_id: number
-}
-
-const payouts: PayoutEntry[] = [
-  { id: 18201, member_id: CHANNEL_MEMBER_ID, type: 'alipay', name: '苏晚晴', card: '13800180001' },
-  { id: 18202, member_id: CHANNEL_MEMBER_ID, type: 'alipay', name: '苏晚晴', card: 'wanqing.su@kolvane.example' },
-  { id: 18203, member_id: CHANNEL_MEMBER_ID, type: 'bank', name: '苏晚晴', card: '6222 0212 3456 8866' },
+/** The channel member's payout accounts: two Alipay accounts (the first is the one paid to) and a bank card. */
+export const payoutAccounts: PayoutEntry[] = [
+  { member_id: CHANNEL_MEMBER_ID, record: { id: 18201, type: 'alipay', name: '苏晚晴', card: '13800180001' } },
+  { member_id: CHANNEL_MEMBER_ID, record: { id: 18202, type: 'alipay', name: '苏晚晴', card: 'wanqing.su@kolvane.example' } },
+  { member_id: CHANNEL_MEMBER_ID, record: { id: 18203, type: 'bank', name: '苏晚晴', card: '6222 0212 3456 8866' } },
 ]
 
 export interface WithdrawEntry {
@@ -640,7 +637,6 @@ export function sampleChannel(now: number) {
     nextApplicationId: firstApplicationId,
     levelUps,
     nextLevelUpId: firstLevelUpId,
-    payouts,
     withdrawals: withdrawals(now),
     nextWithdrawId: firstWithdrawId,
     stockLogs: stockLogs(now),

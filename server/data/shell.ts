@@ -1,6 +1,7 @@
 import type { AppVersion, DiyItem, DiyPage, Member, NotifyStatistics, SiteConfig } from '../../src/types'
 import { hashPassword } from '../password'
 import { pic } from '../pic'
+import { promoMembers } from './promo'
 
 const BANNER = { w: 750, h: 300 }
 const STRIP = { w: 750, h: 250 }
@@ -162,6 +163,7 @@ export const members: SampleMember[] = [
       wechat_qr: '',
     },
   },
+  ...promoMembers,
 ]
 
 /** Notice statistics per member id. */

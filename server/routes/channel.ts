@@ -243,7 +243,7 @@ export default async function channelRoutes(app: FastifyInstance): Promise<void>
     const preview: WithdrawPreview = {
       account: structuredClone(me.member.account),
       config: { commission: WITHDRAW_COMMISSION },
-      payment: state.channel.payouts.filter((p) => p.member_id === me.member.id).map(({ id, type, name, card }) => ({ id, type, name, card })),
+      payment: state.payoutAccounts.filter((p) => p.member_id === me.member.id).map((p) => structuredClone(p.record)),
     }
     return ok(preview)
   })
@@ -262,7 +262,7 @@ export default async function channelRoutes(app: FastifyInstance): Promise<void>
     if (!/^\d{1,9}(\.\d{1,2})?$/.test(cashText) || cents(cashText) <= 0) return fail(422, '请输入提现金额')
     const cash = cents(cashText)
     if (cash % 1000 !== 0) return fail(422, '提现金额需为10的整数倍')
-    const payout = state.channel.payouts.find((p) => p.id === paymentId && p.member_id === me.member.id && p.type === TRANSFER_KINDS[transfer])
+    const payout = state.payoutAccounts.find((p) => p.record.id === paymentId && p.member_id === me.member.id && p.record.type === TRANSFER_KINDS[transfer])
     if (!payout) return fail(422, '请选择提现方式')
     if (!checkPassword(password, me.passwordHash)) return fail(422, '密码错误')
     if (Number(me.member.experience) === 1) return fail(422, '请偿还体验金后再操作')

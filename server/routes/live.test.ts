@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { LiveItem } from '../../src/types'
+import { state } from '../state'
 import { useTestServer } from '../testServer'
 
 const server = useTestServer()
@@ -34,5 +35,21 @@ describe('video list', () => {
 
   it.each(['page=0', 'page=x', 'sid=-1'])('refuses %s', async (q) => {
     expect((await list(q)).code).toBe(422)
+  })
+
+  it('serves the clips of the videos with byte ranges', async () => {
+    const urls = new Set(state.videos.map((v) => v.play_url))
+    expect(urls.size).toBe(3)
+    for (const url of urls) {
+      const whole = await server.app.inject({ method: 'GET', url })
+      expect(whole.statusCode).toBe(200)
+      expect(whole.headers['content-type']).toBe('video/webm')
+      // A WebM file starts with the EBML header.
+      expect(whole.rawPayload.subarray(0, 4).toString('hex')).toBe('1a45dfa3')
+      const part = await server.app.inject({ method: 'GET', url, headers: { range: 'bytes=100-199' } })
+      expect(part.statusCode).toBe(206)
+      expect(part.headers['content-range']).toBe(`bytes 100-199/${whole.rawPayload.length}`)
+      expect(part.rawPayload.equals(whole.rawPayload.subarray(100, 200))).toBe(true)
+    }
   })
 })

@@ -1,3 +1,5 @@
+import { fileURLToPath } from 'node:url'
+import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import { LIVE_PAGE_SIZE } from '../data/live'
 import { fail, ok } from '../envelope'
@@ -6,7 +8,19 @@ import { state } from '../state'
 
 const WHOLE = /^[1-9]\d*$/
 
+/** The sample clips (made by build/makeLiveClips.ts), committed beside the server. */
+const CLIPS_DIR = fileURLToPath(new URL('../media/live', import.meta.url))
+
 export default async function liveRoutes(app: FastifyInstance): Promise<void> {
+  // Players ask for byte ranges as they play and seek; the static files answer them.
+  await app.register(fastifyStatic, {
+    root: CLIPS_DIR,
+    prefix: '/static-data/live/',
+    decorateReply: false,
+    acceptRanges: true,
+    setHeaders: (reply) => reply.header('cache-control', 'public, max-age=86400'),
+  })
+
   // The video list; with `sid` the tapped video leads and the others follow, as the feed fills from its first slot.
   app.get('/api/orv-shop/v1/marketing/live', async (request) => {
     const pageText = textField(request.query, 'page').trim() || '1'

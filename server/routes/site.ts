@@ -63,7 +63,7 @@ export const TEST_SMS_CODE = '1234'
 const MOBILE = /^1[2-9]\d{9}$/
 const CAPTCHA_ID = /^[0-9a-z]{4,32}$/
 const SMS_USAGES = ['login', 'register', 'payment'] as const
-type Usage = (typeof SMS_USAGES)[number]
+export type Usage = (typeof SMS_USAGES)[number]
 /** A code is valid this long after it was sent. */
 const SMS_LIFETIME_MS = 5 * 60 * 1000
 /** One code per number and usage in this time. */
@@ -107,7 +107,7 @@ function takeCaptcha(captchaId: string, typed: string): boolean {
 }
 
 /** Checks a typed SMS code; a matching code is used up. Answers the failure message, or null. */
-function takeSmsCode(usage: Usage, mobile: string, typed: string): string | null {
+export function takeSmsCode(usage: Usage, mobile: string, typed: string): string | null {
   const key = `${usage}:${mobile}`
   const entry = state.smsCodes.get(key)
   if (!entry || Date.now() - entry.sentAt > SMS_LIFETIME_MS) return '验证码已失效，请重新获取'

@@ -23,6 +23,12 @@ describe('useListLoader', () => {
     expect(asked).toEqual([1, 2, 3])
   })
 
+  it('takes an answer that is not an array as an empty page', async () => {
+    const l = useListLoader<number>(async () => ({ rows: [1] }) as unknown as number[])
+    await l.loadMore()
+    expect([l.list.value, l.finished.value, l.page.value]).toEqual([[], true, 2])
+  })
+
   it('ignores a second load while one runs, and clears the busy flag on failure', async () => {
     const d = deferred<number[]>()
     let calls = 0

@@ -40,7 +40,9 @@ export function useListLoader<T>(fetchPage: (page: number) => Promise<T[] | null
     const at = replace ? 1 : page.value
     loading.value = true
     try {
-      const rows = (await fetchPage(at)) ?? []
+      const answer = await fetchPage(at)
+      // Anything but an array is no rows: an answer of the wrong shape ends the list instead of breaking it.
+      const rows = Array.isArray(answer) ? answer : []
       if (mine !== generation) return
       list.value = replace ? [...rows] : [...list.value, ...rows]
       page.value = at + 1

@@ -36,6 +36,8 @@ export const useStore = defineStore('store', {
     logout() {
       this.hasLogin = false
       this.token = ''
+      // No badge may keep the previous account's counts.
+      this.notifyCount = {}
       removeStorage(STORE_STORAGE_KEY)
     },
     setNotifyCount(stats: NotifyStatistics) {

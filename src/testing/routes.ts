@@ -16,5 +16,6 @@ export const testRoutes: RouteEntry[] = [
   { path: '/pages/test/lists', title: '列表组件' },
   { path: '/pages/test/lazy', title: '懒加载' },
   { path: '/pages/test/upload', title: '上传' },
+  { path: '/pages/test/live', title: '视频列表' },
   { path: '/pages/test/cate', title: '分类测试', pull: true },
 ]

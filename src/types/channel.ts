@@ -2,6 +2,7 @@
  * Channel and merchant records as the server sends them: the channel ladder and its applications, withdrawals,
  * channel stock, the team, and the merchant application and store pages.
  */
+import type { PayoutAccount } from './member'
 import type { OrderProduct } from './order'
 import type { Merchant, Product } from './catalogue'
 import type { Flag, Member, MemberAccount, MemberBrief, Money } from './shell'
@@ -80,16 +81,6 @@ export interface LevelInfo {
   meal: Record<string, ChannelMeal>
   levelup_auto: { tips: string[] } | null
   log?: unknown
-}
-
-/** A member's payout account. */
-export interface PayoutAccount {
-  id: number
-  type: 'wechat' | 'alipay' | 'bank'
-  /** The holder. */
-  name: string
-  /** Account or card number. */
-  card: string
 }
 
 /** `GET /api/v1/member/withdraw/preview`. */

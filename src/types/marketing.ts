@@ -124,3 +124,48 @@ export interface RebateGroup {
   robots?: unknown[]
   address?: Address | null
 }
+
+/** One step of the sign-in ladder: a streak of `line_count` days earns `num` of the credit kind `type`. */
+export interface SignReward {
+  line_count: number
+  /** A credit kind key ("money2"). */
+  type: string
+  num: Money
+}
+
+/** What the sign-in page shows. */
+export interface SignInfo {
+  /** The current streak, or null without one. */
+  prelog: { line: number } | null
+  sign: {
+    title: string
+    /** Set = signing is open. */
+    is_open: Flag
+    /** The ladder, in display order. */
+    config: SignReward[]
+  }
+  /** Set when the member has signed today. */
+  my: unknown
+  /** Goods to be had for exchange coupons. */
+  goods: Array<Pick<Product, 'id' | 'picture' | 'name' | 'price'>>
+}
+
+/** One sign-in and its reward (the sign answer and a row of the log). */
+export interface SignLog {
+  id?: number
+  /** A credit kind key. */
+  type: string
+  num: Money
+  /** Unix seconds; rows of the log only. */
+  created_at?: number
+}
+
+/** A ready-made post of the marketing materials. */
+export interface MaterialPost {
+  id?: number
+  created_at: number
+  /** May hold line breaks. */
+  content: string
+  /** Picture addresses, possibly none. */
+  pictures: string[]
+}

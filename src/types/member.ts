@@ -138,3 +138,84 @@ export interface PayLogRow {
   /** Unix seconds. */
   created_at: number
 }
+
+/** A member message: platform messages (type 2) may carry a link, system messages (type 1) never do. */
+export interface Notify {
+  id: number
+  title: string
+  /** HTML. */
+  content: string
+  /** Unix seconds. */
+  created_at: number
+  /** Beginning with "http" an outside web address, otherwise an app route with its query; may be empty. */
+  url: string
+  /** Truthy once the member has read the message. */
+  notifyMember: unknown
+  /** Picture shown above the body on the detail page; may be empty. */
+  cover: string
+}
+
+/** The `type` of the message list: 1 system messages, 2 platform messages. */
+export type NotifyKind = 1 | 2
+
+/** One of the server's invitation posters (`GET /api/v1/post?code=MEMBER`); the app uses `id` only. */
+export interface Poster {
+  id: number
+  title?: string
+}
+
+/** What the poster picture request sends; the answer is the address of the picture drawn for the member. */
+export interface PosterRequest {
+  id: number
+  type: 'member'
+  share_url: string
+  member_id: number
+  member_name: string
+  member_head: string
+  reget: boolean
+}
+
+/** A pretty invitation code on sale (`GET /api/v1/code`). */
+export interface PrettyCode {
+  code: string
+}
+
+/** The summary of the income centre (`GET /api/v1/member/credits/statistics` without `selectDate`). */
+export interface CreditStatistics {
+  /** `give_money` (earnings paid out) and `money1` (the balance) are shown. */
+  account: MemberAccount
+  /** Earnings not yet paid out. */
+  giveWait: Money
+  /** Today, yesterday, this month, this year. */
+  daysNum: Money[]
+}
+
+/** One source of one day's earnings (the same request with `selectDate`). */
+export interface CreditSourceTotal {
+  title: string
+  /** Number of entries. */
+  c: number | string
+  total: Money
+}
+
+export type PayoutKind = 'wechat' | 'alipay' | 'bank'
+
+/** An account withdrawals are paid to (`/api/v1/member/payment`). */
+export interface PayoutAccount {
+  id: number
+  type: PayoutKind
+  /** The holder's name. */
+  name: string
+  /** The Alipay account or the bank card number; empty for "wechat". */
+  card: string
+}
+
+/** What a payout save sends (`id` only when an existing account is changed). */
+export interface PayoutForm {
+  id?: number
+  type: PayoutKind
+  name: string
+  card: string
+  /** The "payment" SMS code. */
+  code: string
+}

@@ -9,12 +9,13 @@ vi.mock('vant/es/tabs/style/index', () => ({}))
 vi.mock('vant/es/tab/style/index', () => ({}))
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/shell/nav', () => ({ navigateTo: vi.fn() }))
-vi.mock('@/shell/http', () => ({ http: { post: vi.fn() } }))
+vi.mock('@/shell/http', () => ({ http: { post: vi.fn() }, isApiFailure: (e: unknown) => !!e && typeof e === 'object' && 'code' in e }))
 vi.mock('@/shell/common', () => ({ common: { loginAuth: vi.fn(), showSuccess: vi.fn() } }))
 
 const { hideLoading } = await import('@/platform/feedback')
 const { http } = await import('@/shell/http')
 const { common } = await import('@/shell/common')
+const { navigateTo } = await import('@/shell/nav')
 
 const { default: CouponItem } = await import('./CouponItem.vue')
 
@@ -89,5 +90,17 @@ describe('CouponItem', () => {
     expect(http.post).toHaveBeenLastCalledWith('/api/orv-shop/v1/marketing/coupon-type/create', { id: 31 })
     expect(common.showSuccess).toHaveBeenCalledWith('领取成功')
     expect(value.myGet).toBe(1)
+  })
+
+  it.each([
+    ['an own coupon in state 1 opens its kind', { id: 17502, coupon_type_id: 17001, state: 1 }, true, 17001],
+    ['an own coupon in state 2, as text', { id: 17503, coupon_type_id: 17002, state: '2' }, true, 17002],
+    ['an expired own coupon opens nothing', { id: 17505, coupon_type_id: 17010, state: 3 }, true, null],
+    ['a kind with a state opens itself', { state: 1 }, false, 31],
+    ['a kind without a state opens nothing', {}, false, null],
+  ] as const)('%s', async (_name, fields, own, opened) => {
+    vi.mocked(navigateTo).mockClear()
+    await render(fields as Partial<CouponType>, own).find('.coupon-item__text').trigger('click')
+    expect(vi.mocked(navigateTo).mock.calls).toEqual(opened === null ? [] : [['/pages/shop/marketing/coupon/detail', { id: opened }]])
   })
 })

@@ -1,0 +1,60 @@
+import { ref, type Ref } from 'vue'
+import type { FormInstance } from 'vant'
+import type { Member } from '@/types'
+import { hideLoading, showLoading } from '@/platform/feedback'
+import { api } from '@/shell/api'
+import { showSuccess } from '@/shell/common'
+import { isApiFailure, type Params } from '@/shell/http'
+import { CacheKey, CacheSeconds } from '@/shell/keys'
+import { isRecord } from '@/shell/records'
+import { SysCache } from '@/shell/SysCache'
+
+/**
+ * The member a member-centre form starts from: the cached record, else one request behind the masked indicator,
+ * whose answer is cached for 300 s. Null after a failed request (already reported; nothing is cached).
+ */
+export async function memberForForm(): Promise<Member | null> {
+  const cached = SysCache.get<Member>(CacheKey.member)
+  if (isRecord(cached)) return cached
+  showLoading({ title: '加载中...', mask: true })
+  try {
+    const member = await api.getMember()
+    if (!isRecord(member)) return null
+    SysCache.put(CacheKey.member, member, CacheSeconds.member)
+    return member
+  } catch (err) {
+    if (!isApiFailure(err)) throw err
+    return null
+  } finally {
+    hideLoading()
+  }
+}
+
+/**
+ * The save of the identity and profile forms: once the form's rules pass, one save of the member fields at a time,
+ * then "保存成功" and the cached member dropped, so the next reader asks afresh. The page stays.
+ */
+export function useMemberSave(form: Ref<FormInstance | undefined>) {
+  const saving = ref(false)
+
+  async function save(fields: () => Params): Promise<void> {
+    if (saving.value) return
+    saving.value = true
+    try {
+      await form.value?.validate()
+      await api.memberSave(fields())
+    } catch (err) {
+      // A broken rule shows under its field (the form rejects with the list); a refused save has been reported.
+      if (!Array.isArray(err) && !isApiFailure(err)) throw err
+      return
+    } finally {
+      saving.value = false
+    }
+    showSuccess('保存成功')
+    SysCache.remove(CacheKey.member)
+  }
+
+  return { saving, save }
+}
+
+export { memberOrNull } from '@/common/memberOf'
