@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, toast, topPage, topRoute } from './fixtures'
-import { CHANNEL_MEMBER, goBack, goTo, navTitle } from './channelSteps'
+import { CHANNEL_MEMBER, goBack, goTo, holdNext, navTitle } from './channelSteps'
 
 const PREVIEW = '/api/orv-channel/v1/channel/preview'
 const CREATE = '/api/orv-channel/v1/channel/create'
@@ -46,12 +46,13 @@ test.describe('channel application', () => {
 
     await field(page, 'form_wx').locator('input').fill('abc')
     // The button stays busy until the preview after the application has answered: a second tap sends nothing.
-    await server.script(PREVIEW, [{ delay: 600 }])
+    const preview = await holdNext(page, PREVIEW)
     await button(page, '提交').click()
     await expect(toast(page, '申请成功，请支付订单')).toBeVisible()
     const busy = topPage(page).locator('.channel-apply__bar .van-button')
     await expect(busy).toHaveClass(/van-button--loading/)
     await busy.dispatchEvent('click')
+    await preview.release()
     await expect(topPage(page).getByText('请购买套餐')).toBeVisible()
     const created = await server.received(CREATE)
     expect(created.map((r) => r.form)).toEqual([

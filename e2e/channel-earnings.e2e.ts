@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, toast, topPage, topRoute } from './fixtures'
-import { CHANNEL_MEMBER, goBack, goTo, navTitle, pullDown, scrollToBottom } from './channelSteps'
+import { CHANNEL_MEMBER, goBack, goTo, holdNext, navTitle, pullDown, scrollToBottom } from './channelSteps'
 
 const CREDITS = '/api/v1/member/credits'
 const MEMBER = '/api/v1/member/member/my'
@@ -40,12 +40,13 @@ test.describe('channel levels', () => {
 })
 
 test.describe('channel earnings', () => {
-  test('figures wait for the member; the cells open their pages and "开团券" does nothing', async ({ page, open, loginAs, server }) => {
+  test('figures wait for the member; the cells open their pages and "开团券" does nothing', async ({ page, open, loginAs }) => {
     await loginAs(CHANNEL_MEMBER)
-    await server.script(MEMBER, [{ delay: 500 }])
+    const member = await holdNext(page, MEMBER)
     await open('/pages/channel/index')
     const total = topPage(page).locator('.earnings__big')
     await expect(total).toHaveText('-')
+    await member.release()
     await expect(total).toHaveText('3680.50')
     await expect(topPage(page).locator('.earnings__num')).toHaveText(['1500.00', '1260.00'])
     await expect(topPage(page).locator('.earnings__value')).toHaveText([

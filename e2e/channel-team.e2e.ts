@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { bridgeCalls, expect, test, toast, topPage, topRoute } from './fixtures'
-import { CHANNEL_MEMBER, goBack, scrollToBottom } from './channelSteps'
+import { CHANNEL_MEMBER, goBack, holdNext, scrollToBottom } from './channelSteps'
 
 const STOCK = '/api/orv-channel/v1/inventory/index'
 const TEAM = '/api/v1/member/member/team'
@@ -85,11 +85,12 @@ test.describe('channel stock', () => {
 test.describe('my team', () => {
   test('counts, levels and filters; a late answer of a filter left behind is dropped', async ({ page, open, loginAs, server }) => {
     await loginAs(CHANNEL_MEMBER)
-    await server.script(TEAM, [{ delay: 500 }])
+    const counts = await holdNext(page, TEAM)
     await open('/pages/channel/team/index')
     await expect(tab(page, '一级（0）')).toBeVisible()
     await expect(tab(page, '二级（-）')).toBeVisible()
     await expect(topPage(page).locator('.van-empty')).toHaveCount(0)
+    await counts.release()
     await expect(tab(page, '密友（12）')).toBeVisible()
     await expect(tab(page, '好友（3）')).toBeVisible()
     await expect(teamRows(page)).toHaveCount(10)
@@ -97,14 +98,15 @@ test.describe('my team', () => {
     await scrollToBottom(page)
     await expect(teamRows(page)).toHaveCount(12)
 
-    await server.script(TEAM_LIST, [{ delay: 800 }])
+    const late = await holdNext(page, TEAM_LIST)
     await topPage(page).getByRole('button', { name: '未激活' }).click()
     // Right after a filter the empty state shows until the first page arrives.
     await expect(topPage(page).locator('.van-empty')).toContainText('数据为空')
     await topPage(page).getByRole('button', { name: '已激活' }).click()
     await expect(teamRows(page)).toHaveCount(6)
-    await page.waitForTimeout(900)
+    await late.release()
     await expect(teamRows(page)).toHaveCount(6)
+    await expect(teamRows(page).locator('.team__name')).not.toContainText(['陈默'])
 
     await tab(page, '好友（3）').click()
     await expect(topPage(page).locator('.van-empty')).toHaveCount(0)
@@ -114,8 +116,9 @@ test.describe('my team', () => {
     expect(asked.slice(0, 5)).toEqual([
       { page: '1', vip: '-1', level: '0' },
       { page: '2', vip: '-1', level: '0' },
-      { page: '1', vip: '0', level: '0' },
+      // The filter left behind reached the server last: its request was held back until the new one had its rows.
       { page: '1', vip: '1', level: '0' },
+      { page: '1', vip: '0', level: '0' },
       { page: '1', vip: '1', level: '1' },
     ])
     expect((await server.received(TEAM)).map((r) => r.query)).toEqual([{ getcompany: '1' }])

@@ -21,3 +21,21 @@ export const goTo = (page: Page, path: string, query = '') =>
 export const scrollToBottom = (page: Page) => topPage(page).locator('.page-frame__body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 
 export const pageNow = (page: Page) => page.evaluate(() => Date.now())
+
+/**
+ * Holds the next request to `path` in the browser until `release()`, which lets it go and resolves once its answer
+ * has reached the page: a request kept running for exactly as long as a test needs.
+ */
+export async function holdNext(page: Page, path: string): Promise<{ release(): Promise<void> }> {
+  let open = () => {}
+  const gate = new Promise<void>((resolve) => (open = resolve))
+  const url = new RegExp(`^[^?]*${path.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}(\\?|$)`)
+  await page.route(url, (route) => gate.then(() => route.continue()), { times: 1 })
+  return {
+    async release() {
+      const answered = page.waitForResponse((res) => url.test(res.url()))
+      open()
+      await answered
+    },
+  }
+}

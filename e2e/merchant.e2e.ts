@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { bridgeCalls, expect, test, toast, topPage, topRoute } from './fixtures'
-import { CHANNEL_MEMBER, pullDown } from './channelSteps'
+import { CHANNEL_MEMBER, holdNext, pullDown } from './channelSteps'
 
 const PREVIEW = '/api/merchants/v1/merchant/preview'
 const APPLY = '/api/merchants/v1/merchant/apply'
@@ -267,10 +267,11 @@ test.describe('store page', () => {
 
     await loginAs()
     await open('/pages/merchant/store/index?id=12')
-    await server.script(FOLLOW, [{ delay: 500 }])
+    const followed = await holdNext(page, FOLLOW)
     await follow.click()
     await expect(follow).toHaveClass(/van-button--loading/)
     await follow.dispatchEvent('click')
+    await followed.release()
     await expect(toast(page, '关注成功')).toBeVisible()
     await expect(follow).toHaveText('已关注')
     expect((await server.received(FOLLOW)).map((r) => r.form)).toEqual([{ topic_id: '12', topic_type: 'merchant' }])

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, toast, topPage, topRoute } from './fixtures'
-import { CHANNEL_MEMBER, goBack, goTo, pageNow, pullDown, scrollToBottom } from './channelSteps'
+import { CHANNEL_MEMBER, goBack, goTo, holdNext, pageNow, pullDown, scrollToBottom } from './channelSteps'
 
 const PREVIEW = '/api/v1/member/withdraw/preview'
 const WITHDRAW = '/api/v1/member/withdraw'
@@ -111,6 +111,7 @@ test.describe('withdrawal form', () => {
 
   test('without an Alipay account the tab offers to bind one and "确定" says "请选择提现方式"', async ({ page, open, loginAs, server }) => {
     await loginAs(CHANNEL_MEMBER)
+    await page.clock.install()
     await server.script(PREVIEW, [{ data: { account: { money1: '1260.00' }, config: { commission: '0' }, payment: [{ id: 9, type: 'bank', name: '苏晚晴', card: '6222' }] } }])
     await open('/pages/channel/withdraw/apply')
     const bind = topPage(page).locator('.withdraw__bind')
@@ -129,6 +130,7 @@ test.describe('withdrawal form', () => {
     await goBack(page)
     await expect(topPage(page).locator('.withdraw__account')).toHaveCount(2)
     await topPage(page).locator('.withdraw__account').nth(1).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/member/payment/edit')
     expect((await topRoute(page)).query).toEqual({ id: '18202' })
     expect(await server.received(PREVIEW)).toHaveLength(2)
   })
@@ -174,20 +176,21 @@ test.describe('withdrawal records', () => {
     await expect(records(page)).toHaveCount(6)
     await expect(records(page).nth(5).locator('.withdraw-records__kind')).toHaveText('')
 
-    await server.script(WITHDRAW, [{ delay: 800 }], 'GET')
+    const late = await holdNext(page, WITHDRAW)
     await tab(page, '已打款').click()
     await tab(page, '无效').click()
     await expect(records(page)).toHaveCount(1)
-    await page.waitForTimeout(1000)
+    await late.release()
     await expect(records(page)).toHaveCount(1)
     await expect(records(page).first()).toContainText('驳回原因')
     await pullDown(page)
     await expect.poll(async () => (await queries(server)).length).toBeGreaterThanOrEqual(5)
+    // The tab left behind reached the server last: its request was held back until the new tab had its rows.
     expect((await queries(server)).slice(0, 5)).toEqual([
       { page: '1' },
       { page: '2' },
-      { page: '1', state: '1' },
       { page: '1', state: '-1' },
+      { page: '1', state: '1' },
       { page: '1', state: '-1' },
     ])
   })
