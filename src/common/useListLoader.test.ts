@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { useListLoader } from './useListLoader'
+
+vi.mock('@/shell/http', () => ({ isApiFailure: (err: unknown) => typeof err === 'object' && err !== null && 'code' in err }))
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -42,6 +44,16 @@ describe('useListLoader', () => {
     expect(l.loading.value).toBe(false)
     expect(l.list.value).toEqual([])
     expect(l.page.value).toBe(1)
+  })
+
+  it('logs a fault of the page instead of swallowing it, and stays usable', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const l = useListLoader<number>(() => Promise.reject(new TypeError('rows is not iterable')))
+    await l.loadMore()
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('[list]'), expect.any(TypeError))
+    expect(l.loading.value).toBe(false)
+    await l.loadMore()
+    expect(error).toHaveBeenCalledTimes(2)
   })
 
   it('a refresh starts again and drops the answer it overtook', async () => {

@@ -1,4 +1,5 @@
 import { ref, shallowRef, type Ref } from 'vue'
+import { isApiFailure } from '@/shell/http'
 
 export interface ListLoader<T> {
   list: Ref<T[]>
@@ -47,8 +48,10 @@ export function useListLoader<T>(fetchPage: (page: number) => Promise<T[] | null
       list.value = replace ? [...rows] : [...list.value, ...rows]
       page.value = at + 1
       finished.value = rows.length === 0
-    } catch {
-      // The HTTP layer has told the user; the list stays as it was.
+    } catch (err) {
+      // A failed request has been told to the user (and a refused login guard opened the login page): the list stays
+      // as it was. Anything else is a fault of the page, which must not pass unseen.
+      if (!isApiFailure(err) && err !== 0) console.error('[list] a page load failed (src/common/useListLoader.ts)', err)
     } finally {
       if (mine === generation) loading.value = false
     }
