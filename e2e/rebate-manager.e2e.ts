@@ -131,7 +131,7 @@ test.describe('rebate manager', () => {
     await loginAs(VIP)
     await open(`${MANAGER}?status=4`)
     const banner = topPage(page).locator('.rebate-manager__vip')
-    await expect(banner).toContainText('已开通Lisora会员，到期时间:2026-12-31')
+    await expect(banner).toContainText('已开通Lisora会员，到期时间:2036-12-31')
     await banner.getByRole('button', { name: '一键领取' }).click()
     await expect(toast(page, '领取成功')).toBeVisible()
     await expect(modal(page)).toContainText('¥4.84')

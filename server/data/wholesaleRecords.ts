@@ -86,8 +86,8 @@ export const members: SampleMember[] = [
   member(QUEUE_MEMBER_ID, '许知秋', '13800165001', '13c2c2', {}),
   member(REBATE_VIP_ID, '唐若溪', '13800165002', 'eb2f96', {
     svip: 1,
-    // 2026-12-31 in China time.
-    svip_endtime: Date.UTC(2026, 11, 31, 4) / 1000,
+    // 2036-12-31 in China time: still running whenever the tests run.
+    svip_endtime: Date.UTC(2036, 11, 31, 4) / 1000,
     level: { name: 'VIP会员', color: '#d4a017' },
     wholesaleNum: [7, 5, 3],
   }),
