@@ -16,11 +16,11 @@ function sample() {
   return structuredClone({
     siteConfig: shell.siteConfig,
     voucherAccounts: money.voucherAccounts,
-    members: [...shell.members, ...money.members, ...memberCentre.members],
+    members: [...shell.members, ...money.members, ...memberCentre.members, ...wholesale.members],
     notifyStatistics: shell.notifyStatistics,
     pages: shell.pages,
     appVersion: shell.appVersion,
-    addresses: { ...address.addresses, ...money.addresses },
+    addresses: { ...address.addresses, ...money.addresses, ...wholesale.addresses },
     nextAddressId: address.firstNewAddressId,
     payments: [] as PaymentRecord[],
     nextPaymentId: 1,
@@ -106,6 +106,8 @@ export interface QueueJoinEntry {
   paid: boolean
   /** `pay_type` of the last payment. */
   paid_by: string
+  /** Place in the queue, given when first paid. */
+  sort?: number
   record: WholesaleQueueJoin
 }
 
