@@ -30,8 +30,8 @@ test.describe('rebate group-buy page', () => {
   test('the band, "已拼" as a sum of whole numbers, the open groups, and a closed activity\'s inert button', async ({ page, open, server }) => {
     await openRebate(page, open, 16011)
     const top = topPage(page)
-    await expect(top.locator('.rebate-band__price')).toHaveText('¥89.00')
-    await expect(top.locator('.rebate-band__size')).toHaveText('10人团')
+    await expect(top.locator('.price-band__price')).toHaveText('¥89.00')
+    await expect(top.locator('.rebate-page__size')).toHaveText('10人团')
     await expect(top.locator('.rebate-info__chip')).toHaveText(['已拼15件', '每团抽1人'])
     await expect(top.locator('.rebate-info__play')).toHaveText(/拼团玩法\s*参加拼团>邀请好友>满员开团>拼中发货/)
     await expect(foot(page).locator('.color-button')).toHaveText(['一键拼团', '我要开团'])
@@ -163,9 +163,9 @@ test.describe('rebate group-buy page', () => {
     await open(product(16011))
     await expect(toast(page, '服务繁忙')).toBeVisible()
     await expect(topPage(page).locator('.product-empty')).toBeVisible()
-    await expect(topPage(page).locator('.rebate-band')).toHaveCount(0)
+    await expect(topPage(page).locator('.price-band')).toHaveCount(0)
     await pullDown(page)
-    await expect(topPage(page).locator('.rebate-band')).toBeVisible()
+    await expect(topPage(page).locator('.price-band')).toBeVisible()
     await expect(topPage(page).locator('.product-empty')).toHaveCount(0)
 
     // A slow failure overtaken by a newer load is dropped when it comes.
@@ -208,7 +208,7 @@ test.describe('rebate groups', () => {
 
     await top.locator('.group-product').click()
     await expect(top).toHaveAttribute('data-route', '/pages/shop/marketing/wholesale_rebate/product')
-    await expect(topPage(page).locator('.rebate-band')).toBeVisible()
+    await expect(topPage(page).locator('.price-band')).toBeVisible()
   })
 
   test('group states: texts as whole numbers, the system as opener, formed and failed groups', async ({ page, open }) => {
