@@ -66,7 +66,7 @@ test.describe('cart', () => {
     expect(await server.received(NUM)).toEqual([])
   })
 
-  test('a quantity change is sent and the kept number comes back; a refused one leaves the total', async ({ page, open, loginAs, server }) => {
+  test('a quantity change is sent and the kept number comes back; a refused one goes back to it', async ({ page, open, loginAs, server }) => {
     await loginAs(BUYER)
     await open('/pages/shop/cart?merchant_id=12')
     const stepper = rows(page).nth(1).locator('.van-stepper')
@@ -79,12 +79,12 @@ test.describe('cart', () => {
     await server.script(NUM, [{ code: 422, message: '库存不足' }])
     await stepper.locator('.van-stepper__plus').click()
     await expect(toast(page, '库存不足')).toBeVisible()
-    await expect(stepper.locator('input')).toHaveValue('3')
+    await expect(stepper.locator('input')).toHaveValue('2')
     await expect(total(page)).toHaveText('¥652.00')
     expect(await server.received(NUM)).toHaveLength(2)
   })
 
-  test('a quantity answer without the kept number keeps the number asked for', async ({ page, open, loginAs, server }) => {
+  test('a quantity answer without the kept number keeps the number asked for and sends nothing more', async ({ page, open, loginAs, server }) => {
     await loginAs(BUYER)
     await server.script(NUM, [{ raw: '{"code":200,"message":""}' }])
     await open('/pages/shop/cart?merchant_id=12')
@@ -93,6 +93,9 @@ test.describe('cart', () => {
     await expect(toast(page, '更新成功')).toBeVisible()
     await expect(stepper.locator('input')).toHaveValue('2')
     await expect(total(page)).toHaveText('¥652.00')
+    // No update of the app's own follows.
+    await page.waitForTimeout(500)
+    expect((await server.received(NUM)).map((r) => r.form)).toEqual([{ sku_id: '10601', num: '2' }])
   })
 
   test('delete in edit mode: nothing selected asks for a choice, the chosen lines go and the list reloads', async ({ page, open, loginAs, server }) => {

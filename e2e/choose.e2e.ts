@@ -236,7 +236,7 @@ test.describe('pay panel', () => {
     await topPage(page).locator('.choose-host__queue').click()
     const submit = payPanel(page).getByRole('button', { name: '确定支付' })
     await submit.click()
-    await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
+    await expect(toast(page, '提交失败，请稍后重试')).toBeVisible()
     await expect(payPanel(page).locator('.choose-pay__submit')).not.toHaveClass(/van-button--loading/)
     expect(await server.received(PAY)).toEqual([])
     await submit.click()
@@ -263,7 +263,8 @@ test.describe('pay panel', () => {
     expect(paid).toEqual([9001, 9001, 9002])
   })
 
-  test('a join refused with 405 opens the address list 1000 ms later and the button works again', async ({ page, open, loginAs, server }) => {
+  test('a join refused with 405 opens the address list 1000 ms later and the button works again', async ({ page, open, loginAs, bridge, server }) => {
+    await bridge({ platform: 'android' })
     await loginAs()
     await server.script(QUEUE_JOIN, [{ code: 405, message: '请先添加有效的收货地址' }])
     await open('/pages/test/choose?wid=3&mt=wholesale')

@@ -270,6 +270,7 @@ test.describe('order detail view', () => {
 
   for (const [name, answer] of [
     ['without data', { raw: '{"code":200,"message":""}' }],
+    ['with an empty record', { data: {} }],
     ['with a record that is no order', { raw: '{"code":200,"data":{"order_sn":"SO1"},"message":""}' }],
   ] as const) {
     test(`a view answered ${name}: the error state with "返回"`, async ({ page, open, loginAs, server }) => {

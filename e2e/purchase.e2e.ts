@@ -11,6 +11,7 @@ const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const row = (page: Page, name: string) => topPage(page).locator(`[data-row="${name}"]`)
 const bar = (page: Page) => topPage(page).locator('.settle-bar')
 const addressBar = (page: Page) => topPage(page).locator('.address-choose')
+const settleError = (page: Page) => topPage(page).locator('.settle--error')
 
 async function member(server: StandIn, token: string): Promise<{ account: Record<string, string> }> {
   const res = await fetch(`${server.url}/api/v1/member/member/my`, { headers: { token } })
@@ -192,20 +193,32 @@ test.describe('checkout query', () => {
     expect(created.form).toMatchObject({ type: 'buy_now', data: '{"sku_id":"10301","num":"2"}' })
   })
 
-  test('a create answered without an order id: the network notice, and the button is usable again', async ({ page, open, loginAs, server }) => {
-    await loginAs()
-    await server.script(CREATE, [{ raw: '{"code":200,"message":""}' }])
-    await open('/pages/shop/settle?type=buy_now&merchant_id=12&data={"sku_id":10301,"num":1}')
-    await expect(addressBar(page).locator('.address-choose__details')).toHaveText(/粤海街道/)
-    const submit = bar(page).locator('.settle-bar__button')
-    await submit.click()
-    await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
-    await expect(submit).not.toHaveClass(/van-button--loading/)
-    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shop/settle')
-    await submit.click()
-    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shop/pay')
-    expect(await server.received(CREATE)).toHaveLength(2)
-  })
+  for (const [name, answer] of [
+    ['without data', { raw: '{"code":200,"message":""}' }],
+    ['with null data', { code: 200 }],
+    ['with an empty record', { data: {} }],
+    ['with an id that is no id', { data: { id: 0, order_sn: 'SO1' } }],
+  ] as const) {
+    test(`a create answered ${name} fails: the page and its message stay, and the button works again`, async ({ page, open, loginAs, server }) => {
+      await loginAs()
+      await server.script(CREATE, [answer])
+      await open('/pages/shop/settle?type=buy_now&merchant_id=12&data={"sku_id":10301,"num":1}')
+      await expect(addressBar(page).locator('.address-choose__details')).toHaveText(/粤海街道/)
+      await topPage(page).getByPlaceholder('给商家留言').fill('下午送')
+      const submit = bar(page).locator('.settle-bar__button')
+      await submit.click()
+      await expect(toast(page, '提交失败，请稍后重试')).toBeVisible()
+      await expect(toast(page, '提交成功')).toHaveCount(0)
+      await expect(submit).not.toHaveClass(/van-button--loading/)
+      await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shop/settle')
+      await expect(topPage(page).getByPlaceholder('给商家留言')).toHaveValue('下午送')
+      await submit.click()
+      await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shop/pay')
+      const sent = await server.received(CREATE)
+      expect(sent).toHaveLength(2)
+      expect(sent[1].form).toMatchObject({ buyer_message: '下午送' })
+    })
+  }
 
   test('a type the app does not know goes to the server unchanged, which answers for it', async ({ page, open, loginAs, server }) => {
     await loginAs()
@@ -220,16 +233,18 @@ test.describe('checkout query', () => {
     ['without data', { raw: '{"code":200,"message":""}' }],
     ['with null data', { code: 200 }],
     ['with a list', { raw: '{"code":200,"data":[],"message":""}' }],
+    ['with an empty record', { data: {} }],
   ] as const) {
-    test(`a preview answered ${name} leaves the page without goods, amounts and bar`, async ({ page, open, loginAs, server }) => {
+    test(`a preview answered ${name} shows the error state`, async ({ page, open, loginAs, server }) => {
       await loginAs()
       await server.script(PREVIEW, [answer])
       await open('/pages/shop/settle?type=buy_now&merchant_id=15&data={"sku_id":10102,"num":1}')
-      await expect.poll(async () => (await server.received(PREVIEW)).length).toBe(1)
+      await expect(settleError(page)).toBeVisible()
       await expect(page.locator('.app-loading')).toBeHidden()
-      await expect(row(page, 'goods')).toHaveText(/商品总额\s*¥0/)
+      await expect(row(page, 'goods')).toHaveCount(0)
       await expect(bar(page)).toHaveCount(0)
       await expect(addressBar(page)).toHaveCount(0)
+      expect(await server.received(PREVIEW)).toHaveLength(1)
     })
   }
 })
@@ -287,15 +302,22 @@ test.describe('checkout', () => {
     expect((await server.received(CREATE))[0].form).toMatchObject({ merchant_id: '0', type: 'cart', data: '1,2', address_id: '303', point: '1200' })
   })
 
-  test('a preview that fails leaves the title, the message field and goods 0', async ({ page, open, loginAs, server }) => {
+  test('a preview that fails shows its message and the error state, whose "返回" goes back', async ({ page, open, loginAs, server }) => {
     await loginAs()
     await server.script(PREVIEW, [{ code: 422, message: '商品已下架' }])
-    await open('/pages/shop/settle?type=buy_now&merchant_id=15&data={"sku_id":10102,"num":1}')
+    await open('/pages/shop/product?id=101')
+    await page.evaluate(() =>
+      (window as unknown as { __runtime: { navigateTo: (p: string, q: string) => Promise<void> } }).__runtime.navigateTo(
+        '/pages/shop/settle',
+        'type=buy_now&merchant_id=15&data={"sku_id":10102,"num":1}',
+      ),
+    )
     await expect(toast(page, '商品已下架')).toBeVisible()
-    await expect(row(page, 'goods')).toHaveText(/商品总额\s*¥0/)
-    await expect(topPage(page).getByPlaceholder('给商家留言')).toBeVisible()
+    await expect(settleError(page)).toBeVisible()
+    await expect(topPage(page).getByPlaceholder('给商家留言')).toHaveCount(0)
     await expect(bar(page)).toHaveCount(0)
-    await expect(topPage(page).locator('.settle-goods')).toHaveCount(0)
+    await settleError(page).getByRole('button', { name: '返回' }).click()
+    expect(await stackRoutes(page)).toEqual(['/pages/shop/product'])
   })
 })
 
@@ -390,7 +412,7 @@ test.describe('pay page', () => {
     expect(await server.received(VIEW)).toHaveLength(2)
   })
 
-  test('back on the page after a transfer proof was sent, the order loads once more and the key is gone', async ({ page, open, loginAs, server }) => {
+  test('back on the page after a transfer proof was sent, the order loads once more, and not again on the next show', async ({ page, open, loginAs, server }) => {
     await loginAs()
     await server.script(VIEW, [{ data: viewAnswer() }, { data: viewAnswer({ order_status: 20 }) }])
     await open('/pages/shop/pay?id=7001')
@@ -405,8 +427,13 @@ test.describe('pay page', () => {
       await w.__runtime.navigateBack()
     })
     await expect(payPage(page).locator('.pay-head__state')).toHaveText(/审核中/)
-    const key = await page.evaluate(() => (window as unknown as { __shell: { queue: { getData: (k: string) => unknown } } }).__shell.queue.getData('orderChange'))
-    expect(key).toBeUndefined()
+    expect(await server.received(VIEW)).toHaveLength(2)
+    await page.evaluate(async () => {
+      const rt = (window as unknown as { __runtime: { navigateTo: (p: string) => Promise<void>; navigateBack: () => Promise<void> } }).__runtime
+      await rt.navigateTo('/pages/test/plain')
+      await rt.navigateBack()
+    })
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shop/pay')
     expect(await server.received(VIEW)).toHaveLength(2)
   })
 

@@ -116,7 +116,9 @@ test.describe('configuration load', () => {
 })
 
 test.describe('launch advert', () => {
-  test('counts 3, 2, 1, 0 a second each, closes after 4 s and then the home advert shows', async ({ page, open, server }) => {
+  test('counts 3, 2, 1, 0 a second each, closes after 4 s and then the home advert shows', async ({ page, open, server, loginAs }) => {
+    // Logged in, so that the member tab below stays on top instead of handing over to the login page.
+    await loginAs()
     await siteConfig(server, 'bothOnce')
     await page.clock.install()
     await server.script('/api/v1/site/config', [{ delay: 800 }])

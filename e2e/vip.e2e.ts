@@ -5,7 +5,7 @@ const VIP_PLANS = '/api/v1/member/member/vip'
 const SAVE = '/api/v1/member/member/save'
 const PAY = '/api/v1/pay'
 const PAY_LOG = '/api/v1/common/pay-log'
-/** A VIP until 2026-12-31 with auto-collect on and ¥1260.00 on the balance. */
+/** A VIP until 2036-12-31 with auto-collect on and ¥1260.00 on the balance. */
 const VIP = '13800140001'
 
 test.use({ timezoneId: 'Asia/Shanghai' })
@@ -52,7 +52,7 @@ test.describe('VIP plan', () => {
     await loginAs(VIP)
     await page.clock.install()
     await open('/pages/member/level/index')
-    await expect(state(page)).toHaveText('已开通Lisora会员，到期时间：2026-12-31')
+    await expect(state(page)).toHaveText('已开通Lisora会员，到期时间：2036-12-31')
     await expect(chip(page)).toHaveText('开')
     await server.script(SAVE, [{ delay: 300 }])
     await chip(page).dblclick()
@@ -66,8 +66,9 @@ test.describe('VIP plan', () => {
     await popup(page).getByRole('radio', { name: '余额' }).click()
     await popup(page).getByRole('button', { name: '确认支付' }).click()
     await expect(dialog(page).locator('.van-dialog__header')).toHaveText('是否确定支付订单，将扣除余额￥49.90')
-    // The clock stops here: the popup stays open and busy until 1500 ms have passed.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20))
+    // The clock stops here: the popup stays open and busy until 1500 ms have passed. The stop lies far enough
+    // ahead that the page's clock has not passed it by the time it is set.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
     await dialog(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '支付成功，会员有效期增加90天')).toBeVisible()
     const busy = popup(page).locator('.vip__popup-foot .color-button')
@@ -78,7 +79,7 @@ test.describe('VIP plan', () => {
     await page.clock.runFor(1500)
     await page.clock.resume()
     await expect(popup(page)).toBeHidden()
-    await expect(state(page)).toHaveText('已开通Lisora会员，到期时间：2027-03-31')
+    await expect(state(page)).toHaveText('已开通Lisora会员，到期时间：2037-03-31')
     expect(await page.evaluate(() => (window.__shell as { queue: { getData(k: string): unknown } }).queue.getData('svipupdata'))).toBe(1)
     const paid = await server.received(PAY)
     expect(paid.map((r) => r.form)).toEqual([{ pay_type: 'money1', order_group: 'svip', data: '{"id":1,"money":"49.90"}' }])

@@ -9,6 +9,7 @@ import { fail } from './envelope'
 import addressRoutes from './routes/address'
 import articleRoutes from './routes/article'
 import cartRoutes from './routes/cart'
+import channelRoutes from './routes/channel'
 import categoryRoutes from './routes/category'
 import collectRoutes from './routes/collect'
 import couponRoutes from './routes/coupon'
@@ -20,6 +21,7 @@ import inviteRoutes from './routes/invite'
 import liveRoutes from './routes/live'
 import materialRoutes from './routes/material'
 import memberRoutes from './routes/member'
+import merchantRoutes from './routes/merchant'
 import moneyRoutes from './routes/money'
 import nearbyRoutes from './routes/nearby'
 import noticeRoutes from './routes/notice'
@@ -92,6 +94,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   await app.register(settleRoutes)
   await app.register(orderRoutes)
   await app.register(liveRoutes)
+  await app.register(channelRoutes)
+  await app.register(merchantRoutes)
   await app.register(discountRoutes)
   await app.register(signRoutes)
   await app.register(materialRoutes)

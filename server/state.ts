@@ -1,4 +1,5 @@
 import * as address from './data/address'
+import * as channel from './data/channel'
 import * as evaluate from './data/evaluate'
 import * as memberCentre from './data/memberCentre'
 import * as notice from './data/notice'
@@ -16,7 +17,7 @@ function sample() {
   return structuredClone({
     siteConfig: shell.siteConfig,
     voucherAccounts: money.voucherAccounts,
-    members: [...shell.members, ...money.members, ...memberCentre.members, ...wholesale.members],
+    members: [...shell.members, ...money.members, ...memberCentre.members, ...channel.members, ...wholesale.members],
     notifyStatistics: shell.notifyStatistics,
     pages: shell.pages,
     appVersion: shell.appVersion,
@@ -24,7 +25,7 @@ function sample() {
     nextAddressId: address.firstNewAddressId,
     payments: [] as PaymentRecord[],
     nextPaymentId: 1,
-    orders: order.sampleOrders(Math.floor(Date.now() / 1000)),
+    orders: [...order.sampleOrders(Math.floor(Date.now() / 1000)), ...channel.channelOrders(Math.floor(Date.now() / 1000))],
     nextOrderId: order.firstOrderId,
     nextOrderProductId: order.firstOrderProductId,
     checkoutCoupons: order.checkoutCoupons,
@@ -43,18 +44,19 @@ function sample() {
     nextCouponGetId: 1,
     parcels: order.sampleParcels(Math.floor(Date.now() / 1000)),
     videos: live.sampleVideos(),
+    channel: channel.sampleChannel(Math.floor(Date.now() / 1000)),
     signLogs: sign.sampleSignLogs(),
     nextSignLogId: 17351,
-    creditLogs: money.sampleCreditLogs(),
+    creditLogs: [...money.sampleCreditLogs(), ...channel.channelCreditLogs(Math.floor(Date.now() / 1000))],
     nextCreditLogId: money.firstNewCreditLogId,
     payLogs: money.payLogs,
-    channelStock: money.channelStock,
+    channelStock: [...money.channelStock, ...channel.channelStock],
     evaluations: evaluate.sampleEvaluations(),
     nextEvaluationId: evaluate.firstEvaluationId,
     footprints: [] as FootprintEntry[],
     nextFootprintId: 1,
     notices: notice.notices,
-    payoutAccounts: payout.payoutAccounts,
+    payoutAccounts: [...payout.payoutAccounts, ...channel.payoutAccounts],
     nextPayoutId: payout.firstPayoutId,
   })
 }

@@ -15,6 +15,8 @@ export interface ScriptedAnswer {
   raw?: string
   /** Destroys the connection instead of answering. */
   drop?: boolean
+  /** ms to hold the real handler's answer after it has done its work (a slow line after the server). */
+  hold?: number
 }
 
 export interface LoggedRequest {
@@ -72,12 +74,13 @@ function toAnswers(value: unknown): ScriptedAnswer[] | null {
   const answers: ScriptedAnswer[] = []
   for (const a of value) {
     if (!a || typeof a !== 'object' || Array.isArray(a)) return null
-    const { code, message, delay, raw, drop } = a as Record<string, unknown>
+    const { code, message, delay, raw, drop, hold } = a as Record<string, unknown>
     if (code !== undefined && typeof code !== 'number') return null
     if (message !== undefined && typeof message !== 'string') return null
     if (delay !== undefined && (typeof delay !== 'number' || delay < 0)) return null
     if (raw !== undefined && typeof raw !== 'string') return null
     if (drop !== undefined && typeof drop !== 'boolean') return null
+    if (hold !== undefined && (typeof hold !== 'number' || hold < 0)) return null
     answers.push(a as ScriptedAnswer)
   }
   return answers
@@ -93,6 +96,7 @@ export function installTestControl(app: FastifyInstance, resetData: () => void):
   let scripts: Script[] = []
   let log: LoggedRequest[] = []
   const logged = new WeakSet<FastifyRequest>()
+  const held = new WeakMap<FastifyRequest, number>()
 
   function nextAnswer(request: FastifyRequest, path: string): ScriptedAnswer | undefined {
     const script = scripts.find(
@@ -121,6 +125,7 @@ export function installTestControl(app: FastifyInstance, resetData: () => void):
 
     const answer = nextAnswer(request, path)
     if (!answer) return
+    if (answer.hold) held.set(request, answer.hold)
     if (answer.delay) await sleep(answer.delay)
     if (answer.drop) {
       reply.hijack()
@@ -133,6 +138,12 @@ export function installTestControl(app: FastifyInstance, resetData: () => void):
     if (answer.code !== undefined || answer.message !== undefined || 'data' in answer) {
       return reply.code(200).send({ code: answer.code ?? 200, data: answer.data ?? null, message: answer.message ?? '' })
     }
+  })
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const ms = held.get(request)
+    if (ms) await sleep(ms)
+    return payload
   })
 
   app.post('/__test/reset', async () => {

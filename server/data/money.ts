@@ -12,8 +12,8 @@ import type { DeliveryConfig } from './order'
 /** The VIP channel member: usable exchange coupons, held stock, an auto-collect switch that is on. */
 export const VIP_MEMBER_ID = 14001
 
-/** 2026-12-31 00:00 in China. */
-const VIP_END = 1798646400
+/** 2036-12-31 00:00 in China: far enough ahead that the plan is still running whenever the tests run. */
+const VIP_END = 2114265600
 
 export const members: SampleMember[] = [
   {

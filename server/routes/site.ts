@@ -132,10 +132,14 @@ function newPromoCode(): string {
 }
 
 /** A new member for a mobile number; `promo` names the inviting member's code (optional). */
+/** Ids of members who register during a run start above this. */
+const REGISTERED_FROM = 100000
+
 function createMember(mobile: string, password: string | null, promo: string): SampleMember {
   const template = shell.members[0].member
   const inviter = promo ? state.members.find((m) => m.member.promo_code === promo) : undefined
-  const id = Math.max(1000, ...state.members.map((m) => m.member.id)) + 1
+  // Registered members count from their own range, above every sample member's id.
+  const id = Math.max(REGISTERED_FROM, ...state.members.map((m) => m.member.id)) + 1
   const member: Member = {
     ...structuredClone(template),
     id,

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { useListLoader } from './useListLoader'
+
+vi.mock('@/shell/http', () => ({ isApiFailure: (err: unknown) => typeof err === 'object' && err !== null && 'code' in err }))
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -42,6 +44,30 @@ describe('useListLoader', () => {
     expect(l.loading.value).toBe(false)
     expect(l.list.value).toEqual([])
     expect(l.page.value).toBe(1)
+    expect(l.failed.value).toBe(true)
+    void l.loadMore()
+    expect([calls, l.failed.value]).toEqual([2, false])
+  })
+
+  it('a failure overtaken by a reset is not the list’s failure', async () => {
+    const slow = deferred<number[]>()
+    let calls = 0
+    const l = useListLoader((p) => (calls++ === 0 ? slow.promise : Promise.resolve([p])))
+    const late = l.loadMore()
+    await l.reset()
+    slow.reject({ code: 500 })
+    await late
+    expect(l.failed.value).toBe(false)
+  })
+
+  it('logs a fault of the page instead of swallowing it, and stays usable', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const l = useListLoader<number>(() => Promise.reject(new TypeError('rows is not iterable')))
+    await l.loadMore()
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('[list]'), expect.any(TypeError))
+    expect(l.loading.value).toBe(false)
+    await l.loadMore()
+    expect(error).toHaveBeenCalledTimes(2)
   })
 
   it('a refresh starts again and drops the answer it overtook', async () => {

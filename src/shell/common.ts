@@ -1,6 +1,6 @@
-import type { App } from 'vue'
+import { inject, type App } from 'vue'
 import type { ApiEnvelope, Member, NotifyStatistics, SiteConfig } from '@/types'
-import { getCurrentPages, useRuntime, type PageQuery, type ShareCard } from '@/platform/runtime'
+import { getCurrentPages, PAGE_KEY, useRuntime, type PageQuery, type ShareCard } from '@/platform/runtime'
 import { modal, toast } from '@/platform/feedback'
 import { navigateBack, navigateTo, redirectTo, switchTab } from './router'
 import { api } from './api'
@@ -10,6 +10,13 @@ import { SysCache } from './SysCache'
 import { queue } from './queue'
 import { CacheKey, CacheSeconds, QueueKey } from './keys'
 
+export const SUBMIT_FAILED_TEXT = '提交失败，请稍后重试'
+
+/** A create or pay answer that carries no usable record: a failure, told as one (the page and its input stay). */
+export function showSubmitFailed(): void {
+  toast({ title: SUBMIT_FAILED_TEXT, icon: 'none', duration: 2000 })
+}
+
 /** Follow-ups of a toast run this long after it appeared. */
 export const TOAST_FOLLOW_UP_MS = 1500
 
@@ -17,6 +24,19 @@ export const TOAST_FOLLOW_UP_MS = 1500
 export function showSuccess(title: string, then?: () => void): void {
   toast({ title, icon: 'success' })
   if (then) setTimeout(then, TOAST_FOLLOW_UP_MS)
+}
+
+/**
+ * For a page (or a part of one) whose success leaves it, called during setup. The returned function shows the
+ * success toast and, 1500 ms later, runs `leave` only while this page is still the top page: when the shopper has
+ * gone elsewhere meanwhile, nothing replaces the page they are on.
+ */
+export function useLeaveOnSuccess(): (title: string, leave: () => unknown) => void {
+  const page = inject(PAGE_KEY, null)
+  return (title, leave) =>
+    showSuccess(title, () => {
+      if (!page || useRuntime().top.value?.uid === page.uid) void leave()
+    })
 }
 
 /** A plain text toast; `then` runs 1500 ms after it appeared. */

@@ -17,7 +17,6 @@ export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试'
 export const TIMEOUT_MS = 60000
 
 const client = axios.create({
-  timeout: TIMEOUT_MS,
   // Paths are always joined to our own server; an absolute address from a server record must not receive the token.
   allowAbsoluteUrls: false,
   // The body is parsed here, so that a non-JSON answer is told apart from an envelope.
@@ -62,6 +61,8 @@ export function isEnvelope(body: unknown): body is ApiEnvelope {
 // The rejections this layer has made. Only these have been shown to the user; anything else a caller catches is a
 // fault of its own code and must not be swallowed with them.
 const failures = new WeakSet<object>()
+// Those of them that came below the envelope: the server may or may not have done what was asked.
+const unknownOutcomes = new WeakSet<object>()
 
 function failure<T>(envelope: ApiEnvelope<T>): ApiEnvelope<T> {
   failures.add(envelope)
@@ -74,6 +75,15 @@ function failure<T>(envelope: ApiEnvelope<T>): ApiEnvelope<T> {
  */
 export function isApiFailure(err: unknown): err is ApiEnvelope {
   return typeof err === 'object' && err !== null && failures.has(err)
+}
+
+/**
+ * True for a failure below the envelope (no connection, the time-out, a dropped connection, an answer that is no
+ * envelope): the request may have reached the server and done its work, so a money action must not be sent again
+ * blindly.
+ */
+export function isOutcomeUnknown(err: unknown): err is ApiEnvelope {
+  return isApiFailure(err) && unknownOutcomes.has(err)
 }
 
 function parseBody(text: unknown): unknown {
@@ -89,7 +99,9 @@ function parseBody(text: unknown): unknown {
 function belowEnvelope(method: string, path: string, reason: string): ApiEnvelope<null> {
   console.warn(`[http] ${method.toUpperCase()} ${path.split('?')[0]} failed: ${reason} (src/shell/http.ts)`)
   toast({ title: NETWORK_ERROR_TEXT, icon: 'none', duration: 2000 })
-  return failure({ code: -1, message: NETWORK_ERROR_TEXT, data: null })
+  const envelope = failure({ code: -1, message: NETWORK_ERROR_TEXT, data: null })
+  unknownOutcomes.add(envelope)
+  return envelope
 }
 
 function onExpiredLogin(): void {
@@ -122,13 +134,19 @@ async function send<T>(method: 'get' | 'post' | 'put' | 'delete', path: string, 
     req.data = formText(params)
     req.headers = { 'Content-Type': 'application/x-www-form-urlencoded' }
   }
+  // The time-out runs on the app's own timers rather than the transport's, one clock for every wait of the app.
+  const control = new AbortController()
+  const timer = setTimeout(() => control.abort(), TIMEOUT_MS)
+  req.signal = control.signal
   let body: unknown
   try {
     const res = await client.request<string>(req)
     body = parseBody(res.data)
   } catch (err) {
-    const reason = axios.isAxiosError(err) ? (err.code ?? err.message) : 'request error'
+    const reason = control.signal.aborted ? `no answer within ${TIMEOUT_MS} ms` : axios.isAxiosError(err) ? (err.code ?? err.message) : 'request error'
     throw belowEnvelope(method, path, reason)
+  } finally {
+    clearTimeout(timer)
   }
   if (!isEnvelope(body)) throw belowEnvelope(method, path, 'the answer is not an envelope')
   return settle<T>(body)

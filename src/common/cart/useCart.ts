@@ -1,4 +1,4 @@
-import { computed, nextTick, ref } from 'vue'
+import { computed, nextTick, ref, toRaw } from 'vue'
 import type { CartItem, CartNumberAnswer, CartStoreCount } from '@/types'
 import { stopPullDownRefresh, type PageQuery } from '@/platform/runtime'
 import { hideLoading, showLoading } from '@/platform/feedback'
@@ -98,25 +98,55 @@ export function useCart(onEmpty: () => void) {
     recount()
   }
 
+  /**
+   * Per row, the quantity the server holds (from the list, or the answer to the newest update that succeeded) and
+   * the updates still running. While one runs the box shows what was asked for; once none runs it shows what the
+   * server holds, so a refused or lost change puts it back.
+   */
+  const kept = new WeakMap<CartRow, { number: number; seq: number; sent: number; running: number }>()
+
+  function keptOf(row: CartRow) {
+    const raw = toRaw(row)
+    let entry = kept.get(raw)
+    if (!entry) kept.set(raw, (entry = { number: Number(row.number), seq: 0, sent: 0, running: 0 }))
+    return entry
+  }
+
   /** The number box reports every change of its value, ours too; only a change the user made is sent. */
   async function changeNum(row: CartRow, value: number | string): Promise<void> {
     const num = Number(value)
     if (!Number.isInteger(num) || num < 1 || num === Number(row.number)) return
+    const entry = keptOf(row)
     row.number = num
-    if (loading.value) return
+    if (loading.value) {
+      // Not sent: the box goes back once it has drawn the number (a change within one update would not reach it).
+      await nextTick()
+      if (entry.running === 0) row.number = entry.number
+      return
+    }
+    const seq = ++entry.sent
+    entry.running++
+    let done = false
     try {
       const answer = await http.post<Partial<CartNumberAnswer> | null>('/api/orv-shop/v1/member/cart-item/update-num', {
         sku_id: row.sku_id,
         num,
       })
-      // The quantity the server keeps; an answer without one leaves the number asked for.
-      row.number = (isRecord(answer) ? positiveWhole(answer.cartProductNumber) : null) ?? num
-      recount()
-      showSuccess('更新成功')
+      // The quantity the server keeps; an answer without one keeps the number asked for.
+      if (seq > entry.seq) {
+        entry.seq = seq
+        entry.number = (isRecord(answer) ? positiveWhole(answer.cartProductNumber) : null) ?? num
+      }
+      done = true
     } catch (err) {
-      // The box keeps the new number; the next load shows the server's.
       if (!isApiFailure(err)) throw err
+    } finally {
+      entry.running--
     }
+    if (entry.running > 0) return
+    row.number = entry.number
+    recount()
+    if (done) showSuccess('更新成功')
   }
 
   async function createOrder(): Promise<void> {

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import type { Order } from '@/types'
 import { hideLoading, showLoading } from '@/platform/feedback'
-import { showSuccess } from '@/shell/common'
+import { showSuccess, useLeaveOnSuccess } from '@/shell/common'
 import { http, isApiFailure } from '@/shell/http'
 
 /** The order an action changes, read again when its answer comes (a reload may have replaced it meanwhile). */
@@ -10,14 +10,15 @@ export type OrderTarget = () => Pick<Order, 'id' | 'order_status'> | null | unde
 /**
  * The actions on a shown order: cancel, delete, refund application and confirm receipt. Each has its own busy
  * flag and sends one request at a time, shows "处理中..." while it runs and, on success, puts the new status in
- * place and shows "处理成功" (its follow-up, when given, 1500 ms later). Nothing is reloaded. Each resolves true on
- * success.
+ * place and shows "处理成功"; a follow-up that leaves the page runs 1500 ms later, while the page is still on top.
+ * Nothing is reloaded. Each resolves true on success.
  */
 export function useOrderAction() {
   const closeLoading = ref(false)
   const deleteLoading = ref(false)
   const returnLoading = ref(false)
   const takeLoading = ref(false)
+  const leaveOnSuccess = useLeaveOnSuccess()
 
   async function act(flag: Ref<boolean>, target: OrderTarget, send: (id: number) => Promise<unknown>, status: number, then?: () => void): Promise<boolean> {
     const order = target()
@@ -36,7 +37,8 @@ export function useOrderAction() {
     if (shown) shown.order_status = status
     flag.value = false
     hideLoading()
-    showSuccess('处理成功', then)
+    if (then) leaveOnSuccess('处理成功', then)
+    else showSuccess('处理成功')
     return true
   }
 

@@ -7,15 +7,17 @@ const requestPayment = vi.fn()
 const modal = vi.fn()
 const navigateTo = vi.fn()
 const showError = vi.fn()
+const showSubmitFailed = vi.fn()
+const paymentReady = vi.fn(() => true)
 
 vi.mock('@/shell/http', () => ({ http: { post: (...a: unknown[]) => post(...a) }, isApiFailure: () => true }))
-vi.mock('@/platform/bridge', () => ({ bridge: { requestPayment: (...a: unknown[]) => requestPayment(...a) } }))
+vi.mock('@/platform/bridge', () => ({ bridge: { requestPayment: (...a: unknown[]) => requestPayment(...a), paymentReady: () => paymentReady() } }))
 vi.mock('@/platform/feedback', () => ({ modal: (...a: unknown[]) => modal(...a) }))
 vi.mock('@/shell/nav', () => ({ navigateTo: (...a: unknown[]) => navigateTo(...a) }))
 // The kit's style sheets are for the browser; the component's behaviour does not need them.
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/dialog/style/index', () => ({}))
-vi.mock('@/shell/common', () => ({ showError: (...a: unknown[]) => showError(...a) }))
+vi.mock('@/shell/common', () => ({ showError: (...a: unknown[]) => showError(...a), showSubmitFailed: () => showSubmitFailed() }))
 
 const { default: Pay } = await import('./Pay.vue')
 
@@ -30,6 +32,7 @@ function mountPay(props: Record<string, unknown>) {
       ...props,
       onLoadingChange: (busy: boolean) => log.push(`busy ${busy}`),
       onPaySuccess: (answer: unknown) => log.push(`success ${JSON.stringify(answer)}`),
+      onPayFailed: (failure: unknown) => log.push(`failed ${JSON.stringify(failure)}`),
     },
     attachTo: document.body,
   })
@@ -53,6 +56,7 @@ afterEach(() => {
   mounted.splice(0).forEach((w) => w.unmount())
   document.body.innerHTML = ''
   vi.resetAllMocks()
+  paymentReady.mockReturnValue(true)
 })
 
 describe('Pay', () => {
@@ -87,6 +91,32 @@ describe('Pay', () => {
     await flushPromises()
     expect(post.mock.calls[0][1]).toMatchObject({ pay_type: 1, trade_type: 'app', order_group: 'order' })
     expect(requestPayment).toHaveBeenCalledWith('wxpay', { prepayid: 'wx1' })
+  })
+
+  it('without the phone’s payment service asks the server for nothing; an answer without order information pays nothing', async () => {
+    paymentReady.mockReturnValueOnce(false)
+    const { log, pay } = mountPay({ paymentList: ['alipay'] })
+    pay({ order_id: 1, money: 1 })
+    await flushPromises()
+    expect(post).not.toHaveBeenCalled()
+    expect(log).toEqual(['busy false'])
+
+    post.mockResolvedValueOnce({ config: {} })
+    pay({ order_id: 1, money: 1 })
+    await flushPromises()
+    expect(requestPayment).not.toHaveBeenCalled()
+    expect(showSubmitFailed).toHaveBeenCalledTimes(1)
+    expect(log).toEqual(['busy false', 'busy true', 'busy false'])
+  })
+
+  it('tells the host of a failed pay request', async () => {
+    modal.mockResolvedValue({ confirm: true, cancel: false })
+    const failure = { code: 422, message: '订单已支付', data: null }
+    post.mockRejectedValueOnce(failure)
+    const { log, pay } = mountPay({ paymentList: ['money1'], account })
+    pay({ order_id: 3, money: '5' })
+    await flushPromises()
+    expect(log).toEqual(['busy true', 'busy false', `failed ${JSON.stringify(failure)}`])
   })
 
   it('asks before a balance payment; a cancel sends nothing and reports idle', async () => {

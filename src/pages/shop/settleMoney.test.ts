@@ -40,16 +40,18 @@ describe('settleMoney', () => {
 
 describe('readPoints', () => {
   it.each<[string, string, unknown, unknown, { points: number; text: string }]>([
-    ['within balance and cap, kept as typed', '300', '1200', '500', { points: 300, text: '300' }],
-    ['leading zeros keep the text', '030', '1200', '500', { points: 30, text: '030' }],
+    ['within balance and cap', '300', '1200', '500', { points: 300, text: '300' }],
+    ['leading zeros go', '030', '1200', '500', { points: 30, text: '30' }],
     ['above the cap: the cap', '800', '1200', '500', { points: 500, text: '500' }],
     ['above the balance: the balance', '300', '100', '500', { points: 100, text: '100' }],
     ['above balance and cap: the cap', '2000', '1200', '500', { points: 500, text: '500' }],
     ['exactly the cap stays', '500', '1200', '500', { points: 500, text: '500' }],
     ['a fractional balance allows its whole part', '9999', '1200.5', '5000', { points: 1200, text: '1200' }],
-    ['negative text counts as 0', '-5', '1200', '500', { points: 0, text: '0' }],
-    ['a decimal counts as 0', '1.5', '1200', '500', { points: 0, text: '0' }],
-    ['letters count as 0', 'abc', '1200', '500', { points: 0, text: '0' }],
+    ['a sign is dropped', '-100', '1200', '500', { points: 100, text: '100' }],
+    ['a sign alone leaves the field empty', '-', '1200', '500', { points: 0, text: '' }],
+    ['a decimal point is dropped', '12.5', '1200', '500', { points: 125, text: '125' }],
+    ['letters are dropped', 'a1b2', '1200', '500', { points: 12, text: '12' }],
+    ['zero', '0', '1200', '500', { points: 0, text: '0' }],
     ['an empty field counts as 0 and stays empty', '', '1200', '500', { points: 0, text: '' }],
     ['no balance: nothing', '10', '0', '500', { points: 0, text: '0' }],
     ['no cap: nothing', '10', '1200', '', { points: 0, text: '0' }],
@@ -61,6 +63,16 @@ describe('readPoints', () => {
     expect(allPoints('1200', '500')).toBe(500)
     expect(allPoints('300', '500')).toBe(300)
     expect(allPoints(undefined, '500')).toBe(0)
+  })
+
+  it('typed key by key, the field shows what counts at every step', () => {
+    const steps = (keys: string) => {
+      let text = ''
+      return [...keys].map((key) => (text = readPoints(text + key, '1200', '500').text))
+    }
+    expect(steps('-100')).toEqual(['', '1', '10', '100'])
+    expect(steps('12.5')).toEqual(['1', '12', '12', '125'])
+    expect(steps('0100')).toEqual(['0', '1', '10', '100'])
   })
 
   it('points typed at their cap feed the total', () => {

@@ -78,28 +78,23 @@ function wholeCap(value: unknown): number {
 export interface PointsEntry {
   /** The points that count. */
   points: number
-  /** What the field should show: the text as typed when it stands, else the replaced value. */
+  /** What the field shows: the points that count, or nothing while it is empty. */
   text: string
 }
 
 /**
- * The points of a typed text. Only whole numbers count; any other text (a sign, a decimal point, letters) counts
- * as 0. Above the balance the points become the balance, and then no more than the order's cap; above the cap they
- * become the cap.
+ * The points of a typed text. The field takes digits only: anything else typed (a sign, a decimal point, letters)
+ * is dropped, and the field shows the whole number that counts, without leading zeros. Above the balance the
+ * points become the balance, and then no more than the order's cap; above the cap they become the cap.
  */
 export function readPoints(typed: string, balance: unknown, cap: unknown): PointsEntry {
-  const trimmed = typed.trim()
-  if (trimmed === '') return { points: 0, text: typed }
-  if (!/^\d+$/.test(trimmed)) return { points: 0, text: '0' }
-  const n = Number(trimmed)
+  const digits = typed.replace(/\D/g, '')
+  if (digits === '') return { points: 0, text: '' }
+  const n = Number(digits)
   const have = wholeCap(balance)
   const most = wholeCap(cap)
-  if (n > have) {
-    const points = Math.min(have, most)
-    return { points, text: String(points) }
-  }
-  if (n > most) return { points: most, text: String(most) }
-  return { points: n, text: typed }
+  const points = n > have ? Math.min(have, most) : Math.min(n, most)
+  return { points, text: String(points) }
 }
 
 /** "全部": the whole balance, no more than the order's cap. */

@@ -8,7 +8,7 @@ import { positiveWhole } from '@/shell/ids'
 import { QueueKey } from '@/shell/keys'
 import { queue } from '@/shell/queue'
 import { hasId, isRecord } from '@/shell/records'
-import { createOrderAndPay } from './createOrder'
+import { useOrderCreate } from '@/common/order/useOrderCreate'
 import { allPoints, amount, deliveryOffers, readPoints, settleMoney, submitButton, type DeliveryOffer } from './settleMoney'
 
 /** A delivery offer of the preview; its id becomes `shipping_type`. */
@@ -54,9 +54,11 @@ export function useCheckout(handAddress: (address: Address) => void) {
   const pointMoney = ref('0')
   const totalMoney = ref('0.00')
   const shippingMoneyLoading = ref(false)
-  const submitLoading = ref(false)
+  /** The preview was refused or came without one: the page shows its error state. */
+  const previewFailed = ref(false)
   const pointText = ref('')
   const groupIds = reactive<GroupIds>({})
+  const { submitLoading, locked: submitLocked, create } = useOrderCreate()
 
   const formData = reactive<OrderCreateForm>({
     merchant_id: 0,
@@ -118,8 +120,8 @@ export function useCheckout(handAddress: (address: Address) => void) {
     try {
       const d = await http.get<unknown>(PREVIEW, requestFields())
       if (!isRecord(d) || !isRecord(d.preview)) {
-        // Drawn as a refused preview: without goods, amounts or bottom bar.
         console.warn('[checkout] the preview answer holds no preview (src/pages/shop/useCheckout.ts)')
+        previewFailed.value = true
         return
       }
       const preview = d as unknown as OrderPreview
@@ -137,8 +139,9 @@ export function useCheckout(handAddress: (address: Address) => void) {
         }, HAND_OVER_MS)
       }
     } catch (err) {
-      // The HTTP layer has shown why; the page stays without goods and amounts.
+      // The HTTP layer has shown why.
       if (!isApiFailure(err)) throw err
+      previewFailed.value = true
     } finally {
       hideLoading()
     }
@@ -215,15 +218,20 @@ export function useCheckout(handAddress: (address: Address) => void) {
     recompute()
   }
 
-  async function createOrder(): Promise<void> {
+  function createOrder(): void {
     const d = detail.value
-    if (!d || submitLoading.value || !button.value.enabled) return
+    if (!d || submitLoading.value || submitLocked.value || !button.value.enabled) return
+    const offer = offers.value[0]
+    if (!offer) {
+      // Nothing to deliver by: no order can be made.
+      common.showError('请选择物流方式')
+      return
+    }
     if (couponIndex.value !== null) {
       const coupon = coupons.value[couponIndex.value]
       if (coupon) formData.coupon_id = coupon.id
     }
-    // A preview without any delivery offer sends none; the server answers why.
-    formData.shipping_type = offers.value[0]?.id ?? 0
+    formData.shipping_type = offer.id
     if (useAddress.value && (formData.shipping_type === 1 || formData.shipping_type === 4)) {
       if (!address.value) {
         common.showError('请选择收货地址')
@@ -234,7 +242,7 @@ export function useCheckout(handAddress: (address: Address) => void) {
       formData.address_id = 0
     }
     formData.use_point = formData.point
-    await createOrderAndPay({ ...formData, ...groupIds }, submitLoading, 'src/pages/shop/useCheckout.ts')
+    void create({ ...formData, ...groupIds })
   }
 
   return {
@@ -246,7 +254,9 @@ export function useCheckout(handAddress: (address: Address) => void) {
     pointMoney,
     totalMoney,
     shippingMoneyLoading,
+    previewFailed,
     submitLoading,
+    submitLocked,
     pointText,
     formData,
     isGroupBuy,

@@ -31,6 +31,11 @@ describe('browser bridge', () => {
     expect(toast).toHaveBeenCalledWith({ title: '请在Kolvane App中使用此功能', icon: 'none' })
   })
 
+  it('has no payment service: asked for one, it says so', () => {
+    expect(bridge.paymentReady()).toBe(false)
+    expect(toast).toHaveBeenCalledWith({ title: PHONE_ONLY_MESSAGE, icon: 'none' })
+  })
+
   it('opens only web addresses in a new window', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     expect((await bridge.openExternal('javascript:alert(1)')).ok).toBe(false)

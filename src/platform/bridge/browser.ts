@@ -189,6 +189,10 @@ export function createBrowserBridge(): PhoneBridge {
     installPackage: () => phoneOnly(),
     restart: () => void phoneOnly(),
     quit: () => void phoneOnly(),
+    paymentReady() {
+      void phoneOnly()
+      return false
+    },
     requestPayment: () => phoneOnly(),
     share: () => phoneOnly(),
 

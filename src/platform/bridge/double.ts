@@ -147,6 +147,8 @@ export function createBridgeDouble(script: BridgeScript): PhoneBridge {
     installPackage: (path, force) => call('installPackage', force === undefined ? [path] : [path, force], none),
     restart: () => record('restart', []),
     quit: () => record('quit', []),
+    // The double stands for the phone app, whose payment service is there.
+    paymentReady: () => true,
     requestPayment: (provider, orderInfo) => call('requestPayment', [provider, orderInfo], none),
     share: (req) => call('share', [req], none),
     setClipboard: (text) => call('setClipboard', [text], none),

@@ -33,6 +33,8 @@ describe('choosing the bridge at start', () => {
     const bridge = await load()
     expect(bridge.systemInfo().platform).toBe('android')
     expect(await bridge.requestPayment('wxpay', {})).toEqual({ ok: false, message: 'bridge gone' })
+    // A shell that cannot tell whether its payment service is there has one.
+    expect(bridge.paymentReady()).toBe(true)
     const task = bridge.downloadFile('https://dl.example/a.apk')
     expect(await task.done).toEqual({ ok: false, message: 'disk full' })
   })

@@ -19,6 +19,8 @@ function guarded(native: PhoneBridge): PhoneBridge {
   return new Proxy(native, {
     get(target, key, receiver) {
       const member = Reflect.get(target, key, receiver)
+      // A native shell older than the payment check has its payment service.
+      if (key === 'paymentReady' && typeof member !== 'function') return () => true
       if (typeof member !== 'function') return member
       return (...args: unknown[]) => {
         const result: unknown = member.apply(target, args)

@@ -70,6 +70,11 @@ export interface PhoneBridge {
   installPackage(path: string, force?: boolean): Promise<Outcome>
   restart(): void
   quit(): void
+  /**
+   * True when the phone's payment service is there to take a payment. When it is not (a plain browser), the user
+   * has been told so, and nothing should be asked of the server for a phone payment.
+   */
+  paymentReady(): boolean
   /** Hands the server's order information to the phone's payment service. */
   requestPayment(provider: PayProvider, orderInfo: unknown): Promise<Outcome>
   share(req: ShareRequest): Promise<Outcome>
