@@ -178,6 +178,18 @@ export async function setSiteConfig(server: StandIn, fields: { variant?: string;
   expect(res.ok).toBe(true)
 }
 
+/**
+ * Opens a route once the site configuration is cached: pages copy the credit names when they are created, and the
+ * group-buy pay panel shows the server's name of the wholesale coupons.
+ */
+export async function openConfigured(page: Page, open: (route: string) => Promise<void>, route: string): Promise<void> {
+  await open('/pages/test/plain')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:cache:config') !== null)).toBe(true)
+  const [path, query] = route.split('?')
+  await page.evaluate(([p, q]) => (window as unknown as { __runtime: { reLaunch: (p: string, q: string) => Promise<void> } }).__runtime.reLaunch(p, q), [path, query])
+  await expect(topPage(page)).toHaveAttribute('data-route', path)
+}
+
 /** Starts the pull-down refresh of the page on top, as the gesture does. */
 export async function pullDown(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __runtime: { startPullDownRefresh(): void } }).__runtime.startPullDownRefresh())

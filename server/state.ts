@@ -18,11 +18,11 @@ function sample() {
   return structuredClone({
     siteConfig: shell.siteConfig,
     voucherAccounts: money.voucherAccounts,
-    members: [...shell.members, ...money.members, ...memberCentre.members, ...channel.members, ...wholesaleRecords.members],
+    members: [...shell.members, ...money.members, ...memberCentre.members, ...channel.members, ...wholesale.members, ...wholesaleRecords.members],
     notifyStatistics: shell.notifyStatistics,
     pages: shell.pages,
     appVersion: shell.appVersion,
-    addresses: { ...address.addresses, ...money.addresses, ...wholesaleRecords.addresses },
+    addresses: { ...address.addresses, ...money.addresses, ...wholesale.addresses, ...wholesaleRecords.addresses },
     nextAddressId: address.firstNewAddressId,
     payments: [] as PaymentRecord[],
     nextPaymentId: 1,
@@ -115,6 +115,8 @@ export interface QueueJoinEntry {
   paid: boolean
   /** `pay_type` of the last payment. */
   paid_by: string
+  /** Place in the queue, given when first paid. */
+  sort?: number
   record: WholesaleQueueJoin
 }
 

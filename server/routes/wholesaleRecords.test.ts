@@ -29,20 +29,21 @@ describe('activity lists', () => {
     expect(await rows('/api/orv-shop/v1/marketing/wholesale/index?page=1&cate_id=16550')).toEqual([])
     const kettle = await rows(`/api/orv-shop/v1/marketing/wholesale-product?page=1&keyword=${encodeURIComponent('水壶')}`)
     expect(kettle.map((r) => [r.id, r.type, r.product.name])).toEqual([
+      [16011, 2, '智能恒温电热水壶 1.7L'],
       [16602, 1, '智能恒温电热水壶 1.7L'],
       [16612, 2, '智能恒温电热水壶 1.7L'],
     ])
-    expect(kettle[1].product).toMatchObject({ price: '159.00', wholesale_price: '89.00' })
+    expect(kettle.find((r) => r.id === 16612)?.product).toMatchObject({ price: '159.00', wholesale_price: '89.00' })
     expect(ids(await rows('/api/orv-shop/v1/marketing/wholesale-product?page=2&page_id=16990'))).toEqual([16615, 2])
-    const everything = await Promise.all([1, 2, 3, 4].map((p) => rows(`/api/orv-shop/v1/marketing/wholesale-product?page=${p}&page_id=0`)))
-    expect(everything.map((r) => r.length)).toEqual([4, 4, 3, 0])
+    const everything = await Promise.all([1, 2, 3, 4, 5].map((p) => rows(`/api/orv-shop/v1/marketing/wholesale-product?page=${p}&page_id=0`)))
+    expect(everything.map((r) => r.length)).toEqual([4, 4, 4, 4, 0])
     expect((await call('GET', '/api/orv-shop/v1/marketing/wholesale?page=0')).code).toBe(422)
   })
 
   it('ranks the rebate activities by pieces bought and gives the three-level tree', async () => {
     const first = await rows(`/api/orv-shop/v1/marketing/wholesale-product/index?page=1&type=2&orderby=${encodeURIComponent('done_num desc')}`)
     const second = await rows(`/api/orv-shop/v1/marketing/wholesale-product/index?page=2&type=2&orderby=${encodeURIComponent('done_num desc')}`)
-    expect([...ids(first), ...ids(second)]).toEqual([16611, 16612, 16613, 16614, 16615, 2])
+    expect([...ids(first), ...ids(second)]).toEqual([16611, 16612, 16613, 16614, 16012, 16615, 2, 16011])
     const tree = (await call<Array<{ title: string; child?: unknown[] }>>('GET', '/api/orv-shop/v1/marketing/wholesale-cate/index?type=1&mer_id=0')).data
     expect(tree.map((c) => [c.title, c.child?.length ?? 0])).toEqual([['服饰鞋包', 2], ['茶饮食品', 2], ['数码家电', 2], ['品牌特惠', 0]])
   })

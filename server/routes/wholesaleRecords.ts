@@ -207,7 +207,7 @@ export default async function wholesaleRecordRoutes(app: FastifyInstance): Promi
   app.get('/api/orv-shop/v1/marketing/wholesale-product/index', async (request) => {
     const orderby = textField(request.query, 'orderby').trim()
     if (orderby && orderby !== 'done_num desc') return fail(422, '参数有误')
-    return activityPage(request, orderby ? (a, b) => b.done_num - a.done_num : undefined)
+    return activityPage(request, orderby ? (a, b) => Number(b.done_num) - Number(a.done_num) : undefined)
   })
 
   app.get('/api/orv-shop/v1/marketing/wholesale/view', async (request) => {
