@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, stackRoutes, test, topPage, toast, topRoute } from './fixtures'
+import { expect, openConfigured, stackRoutes, test, topPage, toast, topRoute } from './fixtures'
 
 const CART_ADD = '/api/orv-shop/v1/member/cart-item/create'
 const QUEUE_JOIN = '/api/orv-shop/v1/marketing/wholesale/join'
@@ -10,18 +10,6 @@ const PAY = '/api/v1/pay'
 /** Back one page through the runtime (some pages draw their own bar). */
 async function back(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __runtime: { navigateBack: () => Promise<void> } }).__runtime.navigateBack())
-}
-
-/**
- * Opens a route once the site configuration has loaded: pages copy the credit names when they are created, and
- * the queue group-buy panel shows the server's name of the wholesale coupons.
- */
-async function openConfigured(page: Page, open: (route: string) => Promise<void>, route: string): Promise<void> {
-  await open('/pages/test/plain')
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:cache:config') !== null)).toBe(true)
-  const [path, query] = route.split('?')
-  await page.evaluate(([p, q]) => (window as unknown as { __runtime: { reLaunch: (p: string, q: string) => Promise<void> } }).__runtime.reLaunch(p, q), [path, query])
-  await expect(topPage(page)).toHaveAttribute('data-route', path)
 }
 
 /**

@@ -165,14 +165,29 @@ export async function scrollToBottom(page: Page): Promise<void> {
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
-/** Lays `diy` and `site` fields over the stand-in's site configuration (before `open`, which loads it). */
-export async function setSiteConfig(server: StandIn, fields: { diy?: Record<string, unknown>; site?: Record<string, unknown> }): Promise<void> {
+/**
+ * Lays `diy` and `site` fields, or a sample `variant` of server/data/siteVariants.ts, over the stand-in's site
+ * configuration (before `open`, which loads it).
+ */
+export async function setSiteConfig(server: StandIn, fields: { variant?: string; diy?: Record<string, unknown>; site?: Record<string, unknown> }): Promise<void> {
   const res = await fetch(`${server.url}/__test/site-config`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(fields),
   })
   expect(res.ok).toBe(true)
+}
+
+/**
+ * Opens a route once the site configuration is cached: pages copy the credit names when they are created, and the
+ * group-buy pay panel shows the server's name of the wholesale coupons.
+ */
+export async function openConfigured(page: Page, open: (route: string) => Promise<void>, route: string): Promise<void> {
+  await open('/pages/test/plain')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('kv:cache:config') !== null)).toBe(true)
+  const [path, query] = route.split('?')
+  await page.evaluate(([p, q]) => (window as unknown as { __runtime: { reLaunch: (p: string, q: string) => Promise<void> } }).__runtime.reLaunch(p, q), [path, query])
+  await expect(topPage(page)).toHaveAttribute('data-route', path)
 }
 
 /** Starts the pull-down refresh of the page on top, as the gesture does. */

@@ -118,7 +118,7 @@ test.describe('pretty codes', () => {
   test('"******" until the member; nine of twelve codes; "换一换" replaces them, once per tap while it loads', async ({ page, open, loginAs, server }) => {
     await loginAs()
     await server.script(MEMBER, [{ delay: 500 }])
-    await server.script(CODES, [{ data: batch('8886') }, { data: batch('6669'), delay: 500 }])
+    await server.script(CODES, [{ data: batch('8886') }, { data: batch('6669'), delay: 1500 }])
     await open('/pages/member/code')
     const mine = topPage(page).locator('.code-page__mine')
     await expect(mine).toHaveText('我的邀请码：******')
@@ -130,7 +130,12 @@ test.describe('pretty codes', () => {
     await expect(again).toHaveText('换一换')
     await again.click()
     await expect(again).toHaveClass(/van-button--loading/)
-    await again.dispatchEvent('click')
+    // Checked and tapped in one go, so a slow machine cannot let the answer in between.
+    const tappedWhileLoading = await again.evaluate((el) => {
+      el.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+      return el.classList.contains('van-button--loading')
+    })
+    expect(tappedWhileLoading).toBe(true)
     await expect(tiles).toHaveText(batch('6669').slice(0, 9).map((c) => c.code))
     expect(await server.received(CODES)).toHaveLength(2)
   })

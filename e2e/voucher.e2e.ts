@@ -23,7 +23,8 @@ test.describe('voucher page', () => {
     await loginAs()
     await bridge({ chooseImageCount: 3 })
     await server.script(UPLOAD, [{}, { code: 500, message: '服务器繁忙' }, {}])
-    await server.script(PAY, [{ delay: 400 }])
+    // The level-up 15 is made up for this page alone: the stand-in's own level-up records would refuse it.
+    await server.script(PAY, [{ delay: 400, data: { order_group: 'levelUp', pay_type: 8, money: '399.00', paid: false } }])
     await open(LEVEL_UP)
 
     const tabs = topPage(page).locator('.van-tab')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { bridgeCalls, expect, scrollToBottom, test, toast, topPage, topRoute } from './fixtures'
+import { bridgeCalls, expect, openConfigured, scrollToBottom, test, toast, topPage, topRoute } from './fixtures'
 
 const PREVIEW = '/api/v1/member/member/preview'
 const APPLY = '/api/v1/member/credits/apply'
@@ -52,7 +52,8 @@ test.describe('wallet overview', () => {
 
   test('an exchange: the modal, one apply for a double tap, "兑换成功", a new preview and no cached member; pull-down reloads', async ({ page, open, server, loginAs }) => {
     await loginAs(VIP)
-    await open('/pages/member/credit/index')
+    // The exchange's modal names the credit kind, which the page copies from the configuration when it is created.
+    await openConfigured(page, open, '/pages/member/credit/index')
     await expect(title(page)).toHaveText('我的收益')
     await expect(figure(page, 'money_coupon')).toHaveText('5/8')
     await page.evaluate(() => (window.__shell as { common: { getMember(): Promise<unknown> } }).common.getMember())

@@ -9,6 +9,7 @@ import { fail } from './envelope'
 import addressRoutes from './routes/address'
 import articleRoutes from './routes/article'
 import cartRoutes from './routes/cart'
+import channelRoutes from './routes/channel'
 import categoryRoutes from './routes/category'
 import collectRoutes from './routes/collect'
 import couponRoutes from './routes/coupon'
@@ -20,6 +21,7 @@ import inviteRoutes from './routes/invite'
 import liveRoutes from './routes/live'
 import materialRoutes from './routes/material'
 import memberRoutes from './routes/member'
+import merchantRoutes from './routes/merchant'
 import moneyRoutes from './routes/money'
 import nearbyRoutes from './routes/nearby'
 import noticeRoutes from './routes/notice'
@@ -33,6 +35,7 @@ import settleRoutes from './routes/settle'
 import signRoutes from './routes/sign'
 import siteRoutes from './routes/site'
 import wholesaleRoutes from './routes/wholesale'
+import wholesaleRecordRoutes from './routes/wholesaleRecords'
 import { resetState } from './state'
 import { installTestControl } from './testControl'
 
@@ -87,11 +90,14 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   await app.register(articleRoutes)
   await app.register(cartRoutes)
   await app.register(wholesaleRoutes)
+  await app.register(wholesaleRecordRoutes)
   await app.register(productRoutes)
   await app.register(couponRoutes)
   await app.register(settleRoutes)
   await app.register(orderRoutes)
   await app.register(liveRoutes)
+  await app.register(channelRoutes)
+  await app.register(merchantRoutes)
   await app.register(discountRoutes)
   await app.register(signRoutes)
   await app.register(materialRoutes)

@@ -1,6 +1,7 @@
 import * as address from './data/address'
 import * as diy from './data/diy'
 import * as diyPages from './data/pages'
+import * as channel from './data/channel'
 import * as evaluate from './data/evaluate'
 import * as memberCentre from './data/memberCentre'
 import * as notice from './data/notice'
@@ -9,6 +10,7 @@ import * as live from './data/live'
 import * as money from './data/money'
 import * as shell from './data/shell'
 import * as wholesale from './data/wholesale'
+import * as wholesaleRecords from './data/wholesaleRecords'
 import * as order from './data/order'
 import * as promo from './data/promo'
 import * as sign from './data/sign'
@@ -18,22 +20,28 @@ function sample() {
   return structuredClone({
     siteConfig: shell.siteConfig,
     voucherAccounts: money.voucherAccounts,
-    members: [...shell.members, ...money.members, ...memberCentre.members, ...diy.members],
+    members: [...shell.members, ...money.members, ...memberCentre.members, ...channel.members, ...wholesale.members, ...wholesaleRecords.members, ...diy.members],
     notifyStatistics: { ...shell.notifyStatistics, ...diy.notifyStatistics },
     pages: diyPages.pages,
     appVersion: shell.appVersion,
-    addresses: { ...address.addresses, ...money.addresses },
+    addresses: { ...address.addresses, ...money.addresses, ...wholesale.addresses, ...wholesaleRecords.addresses },
     nextAddressId: address.firstNewAddressId,
     payments: [] as PaymentRecord[],
     nextPaymentId: 1,
-    orders: order.sampleOrders(Math.floor(Date.now() / 1000)),
+    orders: [...order.sampleOrders(Math.floor(Date.now() / 1000)), ...channel.channelOrders(Math.floor(Date.now() / 1000)), ...wholesaleRecords.sampleOrders()],
     nextOrderId: order.firstOrderId,
     nextOrderProductId: order.firstOrderProductId,
     checkoutCoupons: order.checkoutCoupons,
-    wholesaleActivities: wholesale.activities,
-    rebateGroups: wholesale.rebateGroups,
+    wholesaleActivities: [...wholesale.activities, ...wholesaleRecords.activities],
+    rebateGroups: [...wholesale.rebateGroups, ...wholesaleRecords.sampleRebateGroups()],
     queueJoins: [] as QueueJoinEntry[],
     rebateJoins: [] as RebateJoinEntry[],
+    // The sample members' earlier joins, apart from those made at run time (server/routes/wholesaleRecords.ts).
+    pastQueueJoins: wholesaleRecords.queueJoins,
+    pastRebateJoins: wholesaleRecords.rebateJoins,
+    queueGroups: wholesaleRecords.sampleQueueGroups(),
+    queueLogs: wholesaleRecords.queueLogs,
+    rebateRewards: wholesaleRecords.rebateRewards,
     nextJoinId: wholesale.firstJoinId,
     nextRebateJoinId: wholesale.firstRebateJoinId,
     nextGroupId: wholesale.firstGroupId,
@@ -45,18 +53,19 @@ function sample() {
     nextCouponGetId: 1,
     parcels: order.sampleParcels(Math.floor(Date.now() / 1000)),
     videos: live.sampleVideos(),
+    channel: channel.sampleChannel(Math.floor(Date.now() / 1000)),
     signLogs: sign.sampleSignLogs(),
     nextSignLogId: 17351,
-    creditLogs: money.sampleCreditLogs(),
+    creditLogs: [...money.sampleCreditLogs(), ...channel.channelCreditLogs(Math.floor(Date.now() / 1000))],
     nextCreditLogId: money.firstNewCreditLogId,
     payLogs: money.payLogs,
-    channelStock: money.channelStock,
+    channelStock: [...money.channelStock, ...channel.channelStock],
     evaluations: evaluate.sampleEvaluations(),
     nextEvaluationId: evaluate.firstEvaluationId,
     footprints: [] as FootprintEntry[],
     nextFootprintId: 1,
     notices: notice.notices,
-    payoutAccounts: payout.payoutAccounts,
+    payoutAccounts: [...payout.payoutAccounts, ...channel.payoutAccounts],
     nextPayoutId: payout.firstPayoutId,
   })
 }
@@ -108,6 +117,8 @@ export interface QueueJoinEntry {
   paid: boolean
   /** `pay_type` of the last payment. */
   paid_by: string
+  /** Place in the queue, given when first paid. */
+  sort?: number
   record: WholesaleQueueJoin
 }
 

@@ -69,6 +69,8 @@ export const siteVariants: Record<string, { diy: Partial<SiteDiy>; site?: Partia
       adv_home_link: '/pages/test/plain',
     },
   },
+  /** A rewarded video advert before every red-envelope claim of the rebate manager. */
+  rewardedAdverts: { diy: ADV_OFF, site: { show_ad: '1' } },
   /** Only the home advert, at most once per 43200 s. */
   homeTwiceADay: {
     diy: {

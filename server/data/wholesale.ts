@@ -1,16 +1,32 @@
-import type { RebateGroup, WholesaleProduct } from '../../src/types'
+import type { Address, Member, RebateGroup, WholesaleMemberRow, WholesaleProduct, WholesaleScene } from '../../src/types'
+import { hashPassword } from '../password'
 import { pic } from '../pic'
+import type { SampleMember } from './shell'
 
 /**
  * Sample group-buy activities. The activity names its product; the answer carries a copy of that product with
- * the member's balances, and the member's default address.
+ * the member's balances, and the member's default address. `member_joins` are the queue joins members made
+ * before the stand-in started (the answer's own `join` of each member adds the joins paid since).
  */
-export type SampleActivity = Omit<WholesaleProduct, 'product' | 'address'> & { product_id: number }
+export type SampleActivity = Omit<WholesaleProduct, 'product' | 'address'> & {
+  product_id: number
+  member_joins?: EarlierQueueJoin[]
+}
+
+/** A member's queue join on an activity from before the stand-in started: joined `use_coupon` times, at `sort`. */
+export interface EarlierQueueJoin {
+  member_id: number
+  id: number
+  use_coupon: number
+  type: 0 | 1
+  sort: number
+}
 
 const DAY = 86400
+const HOUR = 3600
 const now = () => Math.floor(Date.now() / 1000)
 
-function activity(fields: Pick<SampleActivity, 'id' | 'type' | 'product_id' | 'coupon' | 'num' | 'remark'> & Partial<SampleActivity>): SampleActivity {
+export function activity(fields: Pick<SampleActivity, 'id' | 'type' | 'product_id' | 'coupon' | 'num' | 'remark'> & Partial<SampleActivity>): SampleActivity {
   const start = now() - DAY
   return {
     start_time: start,
@@ -63,6 +79,191 @@ export const rebateGroups: RebateGroup[] = [
     robots: [],
   },
 ]
+
+// The group-buy pages' own samples (ids 16000–16499).
+
+/** A VIP member (paid plan until `svip_endtime`) with joins of their own; and a member short of wholesale coupons. */
+export const GBUY_VIP_ID = 16001
+export const GBUY_SHORT_ID = 16002
+
+function sampleMember(id: number, fields: Partial<Member> & Pick<Member, 'nickname' | 'mobile'>, coupons: string, money: string): SampleMember {
+  return {
+    passwordHash: hashPassword('123456'),
+    member: {
+      id,
+      pid: 0,
+      head_portrait: pic(`avatar-${id}`, fields.nickname.slice(-1), 'eb2f96'),
+      gender: 2,
+      realname: '',
+      identity: '',
+      promo_code: `KV16${id % 100}G`,
+      share_url: '',
+      experience: 0,
+      svip: 0,
+      svip_endtime: 0,
+      auto_get: 0,
+      level: { name: '普通会员', color: '#999999' },
+      current_level: 1,
+      levelup_auto: { percent: 0, nextlevel: '一级渠道', tips: ['购买渠道礼包即可升级'] },
+      my_merchant_id: 0,
+      account: {
+        money1: money,
+        money2: '860',
+        money3: '0',
+        money4: '0',
+        money5: coupons,
+        user_money: money,
+        user_integral: '860',
+        money_coupon: '0',
+        money_coupon_use: '0',
+        recharge_integral: '0',
+        give_integral: '0.00',
+        give_money: '0.00',
+        gold: '0',
+        wholesale_coupon: coupons,
+        withdraw_money: '0.00',
+        accumulate_integral: '0.00',
+      },
+      collection_num: 0,
+      follow_num: 0,
+      footprint_num: 0,
+      yj_today: '0.00',
+      team_count: 0,
+      wholesaleNum: [1, 0, 0],
+      wechat: '',
+      wechat_qr: '',
+      ...fields,
+    },
+  }
+}
+
+export const members: SampleMember[] = [
+  // 2027-06-30 00:00 in China.
+  sampleMember(GBUY_VIP_ID, { nickname: '苏语桐', mobile: '13800160001', svip: 1, svip_endtime: 1814284800, level: { name: 'VIP会员', color: '#eb2f96' } }, '10', '1880.00'),
+  sampleMember(GBUY_SHORT_ID, { nickname: '唐小棠', mobile: '13800160002' }, '2', '320.00'),
+]
+
+const address = (id: number, realname: string, mobile: string, details: string): Address => ({
+  id,
+  realname,
+  mobile,
+  province_id: 330000,
+  city_id: 330100,
+  area_id: 330106,
+  address_name: '浙江省 杭州市 西湖区',
+  address_details: details,
+  is_default: 1,
+})
+
+export const addresses: Record<number, Address[]> = {
+  [GBUY_VIP_ID]: [address(16401, '苏语桐', '13800160001', '文三路90号东部软件园 5号楼302')],
+  [GBUY_SHORT_ID]: [address(16402, '唐小棠', '13800160002', '西溪路556号 2幢1单元601')],
+}
+
+const who = (name: string, nickname: string, bg: string): WholesaleMemberRow => ({ member: { head_portrait: pic(`avatar-${name}`, nickname.slice(0, 1), bg), nickname } })
+
+/** Slots of today: the one in progress started two hours ago and ends in ten; the next starts tomorrow. */
+const running = (): WholesaleScene => ({ start_time: now() - 2 * HOUR, end_time: now() + 10 * HOUR })
+const upcoming = (): WholesaleScene => ({ start_time: now() + DAY, end_time: now() + DAY + 12 * HOUR })
+
+export const QUEUE_RUNNING = 16001
+export const QUEUE_UPCOMING = 16002
+export const QUEUE_WAITING = 16003
+export const REBATE_OPEN = 16011
+export const REBATE_CLOSED = 16012
+
+activities.push(
+  // A slot in progress and the next one; joiners and winners; the tea cake with evaluations and a hostile description.
+  activity({
+    id: QUEUE_RUNNING,
+    type: 1,
+    product_id: 106,
+    coupon: 2,
+    num: 0,
+    remark: '每日两场排队拼团，每次参团消耗2张拼团券，排队满员即开奖',
+    scene_in: running(),
+    scene_will: upcoming(),
+    join_num: 127,
+    done_num: 58,
+    win_num: 58,
+    join_list: [
+      who('j1', '王**', '1890ff'),
+      who('j2', '李**', '52c41a'),
+      { member: null },
+      who('j3', '赵**', 'fa8c16'),
+      who('j4', '钱**', '722ed1'),
+    ],
+    win_list: [who('w1', '周**', '13c2c2'), who('w2', '吴**', 'f5222d'), who('w3', '郑**', '2f54eb')],
+    member_joins: [{ member_id: GBUY_VIP_ID, id: 16301, use_coupon: 3, type: 0, sort: 12 }],
+  }),
+  // Only the next slot is known; the shoes with spec rows; three coupons a join.
+  activity({
+    id: QUEUE_UPCOMING,
+    type: 1,
+    product_id: 102,
+    coupon: 3,
+    num: 0,
+    remark: '明日开场，每次参团消耗3张拼团券',
+    scene_will: upcoming(),
+    join_num: 46,
+    done_num: 9,
+    win_num: 9,
+    win_list: [who('w4', '冯**', 'eb2f96')],
+    // An automatic join waiting for its first slot: no coupon used yet.
+    member_joins: [{ member_id: GBUY_VIP_ID, id: 16302, use_coupon: 0, type: 1, sort: 3 }],
+  }),
+  // No slot scheduled.
+  activity({ id: QUEUE_WAITING, type: 1, product_id: 103, coupon: 1, num: 0, remark: '场次待定，每次参团消耗1张拼团券', join_num: 0 }),
+  // Rebate groups of ten, one winner each; the counts come as text.
+  activity({
+    id: REBATE_OPEN,
+    type: 2,
+    product_id: 107,
+    coupon: 0,
+    num: 10,
+    remark: '十人成团，每团抽一人得货，其余参团者获得红包',
+    join_num: '3',
+    done_num: '12',
+    win_num: 1,
+    win_list: [who('w5', '孙**', 'fa541c'), who('w6', '陈**', '1890ff')],
+  }),
+  activity({ id: REBATE_CLOSED, type: 2, product_id: 103, coupon: 0, num: 5, remark: '五人成团', join_num: 40, done_num: 60, win_num: 1, canJoin: '本期拼团已结束' }),
+)
+
+const robots = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => ({ url: pic(`robot-${from + i}`, '拼', ['fa8c16', '52c41a', '1890ff'][i % 3]), name: `拼友${from + i}` }))
+
+rebateGroups.push(
+  // Opened by a member: seven of ten places taken (sent as text), closing in five hours.
+  {
+    id: 16101,
+    member: { head_portrait: pic('avatar-g16101', '林', 'f5222d'), nickname: '林**' },
+    wholesale_product_id: REBATE_OPEN,
+    state: 1,
+    num: '10',
+    join_num: '7',
+    close_time: now() + 5 * HOUR,
+    log: [who('g1', '林**', 'f5222d'), who('g2', '何**', '13c2c2'), who('g3', '罗**', '722ed1'), who('g4', '高**', 'fa8c16')],
+    robots: robots(1, 3),
+  },
+  // Opened by the system, without a closing time.
+  { id: 16102, member: null, wholesale_product_id: REBATE_OPEN, state: 1, num: 5, join_num: 2, close_time: 0, log: [who('g5', '马**', '2f54eb')], robots: robots(4, 1) },
+  // A big group: eight joins and fifteen more avatars.
+  {
+    id: 16103,
+    member: { head_portrait: pic('avatar-g16103', '黄', '52c41a'), nickname: '黄**' },
+    wholesale_product_id: REBATE_OPEN,
+    state: 1,
+    num: 30,
+    join_num: 23,
+    close_time: now() + DAY,
+    log: ['黄', '许', '宋', '唐', '韩', '冯', '邓', '曹'].map((n, i) => who(`g1610${i}`, `${n}**`, '52c41a')),
+    robots: robots(5, 15),
+  },
+  // Formed, and one that failed.
+  { id: 16104, member: { head_portrait: pic('avatar-g16104', '彭', 'eb2f96'), nickname: '彭**' }, wholesale_product_id: REBATE_OPEN, state: 2, num: 3, join_num: 3, close_time: now() - HOUR, log: [who('g6', '彭**', 'eb2f96'), who('g7', '曾**', 'fa541c'), who('g8', '肖**', '1890ff')], robots: [] },
+  { id: 16105, member: { head_portrait: pic('avatar-g16105', '田', '999999'), nickname: '田**' }, wholesale_product_id: REBATE_OPEN, state: 3, num: 8, join_num: 2, close_time: now() - DAY, log: [who('g9', '田**', '999999')], robots: robots(20, 1) },
+)
 
 export const firstJoinId = 9001
 export const firstRebateJoinId = 7001

@@ -54,16 +54,3 @@ describe('designed pages and their goods', () => {
     expect((await get('/api/v1/pages/12004?page=1')).data).toEqual([])
   })
 })
-
-describe('group-buy list', () => {
-  const names = async (url: string) => ((await get(url)).data as unknown as { product: { name: string } }[]).map((r) => r.product.name)
-
-  it('filters by the category of the product (with the categories below it) and by keyword; page 1 when none is sent', async () => {
-    expect(await names('/api/orv-shop/v1/marketing/wholesale?cate_id=13120&page=1')).toEqual(['法式碎花雪纺连衣裙 收腰显瘦中长款'])
-    expect(await names('/api/orv-shop/v1/marketing/wholesale?cate_id=13600')).toEqual([])
-    expect(await names('/api/orv-shop/v1/marketing/wholesale')).toHaveLength(3)
-    expect(await names('/api/orv-shop/v1/marketing/wholesale?keyword=%20绿茶%20')).toEqual(['高山云雾绿茶礼盒 250g'])
-    expect(await names('/api/orv-shop/v1/marketing/wholesale?page=2')).toEqual([])
-    expect((await get('/api/orv-shop/v1/marketing/wholesale?cate_id=x')).code).toBe(422)
-  })
-})

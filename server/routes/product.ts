@@ -8,6 +8,7 @@ import { originOf, textField } from '../http'
 import { absolute } from '../pic'
 import { recordFootprint } from './collect'
 import { state, type CollectEntry } from '../state'
+import { storeListFilter } from './merchant'
 
 const ID = /^[1-9]\d{0,9}$/
 const TOPIC_TYPES = ['product', 'merchant'] as const
@@ -110,7 +111,9 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
     const pageText = textField(request.query, 'page').trim() || '1'
     if (!ID.test(pageText)) return fail(422, '参数有误')
     const page = Number(pageText)
-    const listed = listProducts(request.query)
+    const inStore = storeListFilter(request.query)
+    if (inStore === false) return fail(422, '参数有误')
+    const listed = listProducts(request.query).filter((p) => !inStore || inStore(p))
     return ok(listed.slice((page - 1) * PRODUCT_PAGE_SIZE, page * PRODUCT_PAGE_SIZE).map(rowView))
   })
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { ApiEnvelope, LoginResult, Member, NotifyStatistics, WholesaleProduct, WholesaleQueueJoin, WholesaleRebateJoin } from '../../src/types'
+import type { ApiEnvelope, LoginResult, Member, NotifyStatistics, RebateGroup, RebateGroupView, WholesaleProduct, WholesaleQueueJoin, WholesaleRebateJoin } from '../../src/types'
 import { createServer } from '../app'
 import { state } from '../state'
 
@@ -146,5 +146,54 @@ describe('cart add', () => {
     [{ sku_id: 'a', num: 1 }, '商品信息有误'],
   ])('refuses %j', async (form, message) => {
     expect((await call('POST', '/api/orv-shop/v1/member/cart-item/create', form)).message).toBe(message)
+  })
+})
+
+describe('group-buy pages', () => {
+  const view = (id: number, auth = true) => call<WholesaleProduct>('GET', `/api/orv-shop/v1/marketing/wholesale-product/view?id=${id}`, undefined, auth)
+  const loginAs = async (mobile: string) => {
+    const res = await call<LoginResult>('POST', '/api/v1/site/login', { username: mobile, password: '123456' }, false)
+    token = res.data.access_token
+  }
+
+  it('tells each member their own queue join: earlier joins, then those paid since, at their place in the queue', async () => {
+    expect((await view(16003)).data).toMatchObject({ join: null, join_sort: null, scene_in: null, scene_will: null })
+    const join = await queueJoin({ wholesale_product_id: 16003, product_id: 103, sku_id: 10301 })
+    expect((await view(16003)).data.join).toBeNull()
+    await pay('wholesale', 'money1', { id: join.data.id, money: join.data.pay_money })
+    const paid = (await view(16003)).data
+    expect(paid).toMatchObject({ join: { id: join.data.id, use_coupon: 1, type: 0 }, join_sort: 1, join_num: 1 })
+    expect(paid.join_list?.[0]).toEqual({ member: { head_portrait: expect.any(String), nickname: '林小满' } })
+    expect((await view(16003, false)).data.join).toBeNull()
+
+    await loginAs('13800160001')
+    const mine = await Promise.all([16001, 16002, 16003].map(async (id) => (await view(id)).data))
+    expect(mine.map((a) => [a.join?.use_coupon ?? null, a.join_sort])).toEqual([[3, 12], [0, 3], [null, null]])
+    expect(mine[0].scene_in?.end_time).toBeGreaterThan(Date.now() / 1000)
+    expect(mine[0].product.account?.wholesale_coupon).toBe('10')
+  })
+
+  it('lists the open groups of a rebate activity on its page and page by page', async () => {
+    const { data } = await view(16011)
+    expect(data).toMatchObject({ join_num: '3', done_num: '12', canJoin: 1 })
+    expect((data.join_list as RebateGroup[]).map((g) => [g.id, g.wholesaleProduct?.id])).toEqual([[16101, 16011], [16102, 16011], [16103, 16011]])
+    const page = async (id: number, n: number) => (await call<RebateGroup[]>('GET', `/api/orv-shop/v1/marketing/wholesale-rebate/join-list?id=${id}&page=${n}`)).data
+    expect((await page(16011, 1)).map((g) => g.id)).toEqual([16101, 16102, 16103])
+    expect(await page(16011, 2)).toEqual([])
+    expect(await page(16012, 1)).toEqual([])
+    expect((await view(16012)).data).toMatchObject({ canJoin: '本期拼团已结束', join_list: [] })
+  })
+
+  it('shows one group with its product and the address, and a paid join takes a place in it', async () => {
+    const group = async () => (await call<RebateGroupView>('GET', '/api/orv-shop/v1/marketing/wholesale-rebate/view?id=16101')).data
+    const before = await group()
+    expect(before.detail).toMatchObject({ num: '10', join_num: '7', wholesaleProduct: { id: 16011, num: 10, done_num: '12', coupon: 0 }, address: { id: 301 } })
+    expect([before.detail.log?.length, before.detail.robots?.length, before.product.id]).toEqual([4, 3, 107])
+    const join = await rebateJoin({ wholesale_product_id: 16011, wholesale_id: 16101, product_id: 107, sku_id: 10701 })
+    await pay('wholesale_rebate', 'money1', { log_id: join.data.id, money: join.data.pay_money })
+    const after = await group()
+    expect([after.detail.join_num, after.detail.log?.at(-1)?.member?.nickname]).toEqual(['8', '林小满'])
+    expect((await view(16011)).data.join_num).toBe('4')
+    expect((await call('GET', '/api/orv-shop/v1/marketing/wholesale-rebate/view?id=9')).message).toBe('拼团不存在')
   })
 })

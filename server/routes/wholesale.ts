@@ -1,9 +1,21 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Address, Member, MemberAccount, Sku, WholesaleProduct, WholesaleQueueJoin, WholesaleRebateJoin } from '../../src/types'
+import type {
+  Address,
+  Flag,
+  Member,
+  MemberAccount,
+  Product,
+  RebateGroup,
+  RebateGroupView,
+  Sku,
+  WholesaleOwnJoin,
+  WholesaleProduct,
+  WholesaleQueueJoin,
+  WholesaleRebateJoin,
+} from '../../src/types'
 import { currentMember, LOGIN_REQUIRED } from '../auth'
 import { products } from '../data/catalogue'
 import type { SampleActivity } from '../data/wholesale'
-import { categoryAndBelow } from '../data/category'
 import { fail, ok } from '../envelope'
 import { originOf, textField } from '../http'
 import { absolute } from '../pic'
@@ -15,6 +27,9 @@ const FLAG = /^[01]$/
 /** The answer of a join refused for want of a usable delivery address. */
 const NO_ADDRESS = 405
 const NO_ADDRESS_TEXT = '请先添加有效的收货地址'
+/** Open groups per page of the open-groups list; the product page shows the first few. */
+const GROUP_PAGE_SIZE = 10
+const GROUPS_ON_PRODUCT = 3
 
 /** A positive whole number of a form or query, or null. */
 function idField(source: unknown, name: string): number | null {
@@ -92,6 +107,12 @@ function payloadId(payload: Record<string, unknown>, key: string): number | null
   return WHOLE.test(text) ? Number(text) : null
 }
 
+/** A count as stored (some come as text, as the server sends them) plus one, in the same form. */
+function plusOne(value: Flag): Flag {
+  const n = Number(value) + 1
+  return typeof value === 'string' ? String(n) : n
+}
+
 function memberOf(id: number): Member | undefined {
   return state.members.find((m) => m.member.id === id)?.member
 }
@@ -116,7 +137,50 @@ function settleQueueJoin(payment: PaymentRecord): void {
   const member = memberOf(entry.member_id)
   if (member) takeCoupons(member.account, entry.coupon)
   const activity = state.wholesaleActivities.find((a) => a.id === entry.record.wholesale_product_id)
-  if (activity) activity.join_num += 1
+  if (!activity) return
+  activity.join_num = plusOne(activity.join_num)
+  entry.sort = Number(activity.join_num)
+  if (member) activity.join_list = [{ member: { head_portrait: member.head_portrait, nickname: member.nickname } }, ...(activity.join_list ?? [])]
+}
+
+/** The member's own queue join on an activity: the earlier joins of the sample and those paid since. */
+function ownQueueJoin(activity: SampleActivity, memberId: number): { join: WholesaleOwnJoin | null; join_sort: number | null } {
+  const earlier = activity.member_joins?.find((j) => j.member_id === memberId)
+  const paid = state.queueJoins.filter((e) => e.member_id === memberId && e.record.wholesale_product_id === activity.id && e.paid)
+  if (!earlier && paid.length === 0) return { join: null, join_sort: null }
+  const last = paid[paid.length - 1]
+  return {
+    join: { id: earlier?.id ?? paid[0].record.id, use_coupon: (earlier?.use_coupon ?? 0) + paid.length, type: last ? last.record.type : (earlier?.type ?? 0) },
+    join_sort: earlier?.sort ?? paid[0].sort ?? null,
+  }
+}
+
+const isOpenGroup = (g: RebateGroup) => Number(g.state) === 1 && Number(g.join_num) < Number(g.num)
+
+/** A group as the app is sent it, with its activity. */
+function groupView(group: RebateGroup): RebateGroup {
+  const activity = state.wholesaleActivities.find((a) => a.id === group.wholesale_product_id)
+  return {
+    ...structuredClone(group),
+    wholesaleProduct: activity ? { id: activity.id, num: activity.num, done_num: activity.done_num, coupon: activity.coupon } : undefined,
+  }
+}
+
+const openGroups = (activityId: number) => state.rebateGroups.filter((g) => g.wholesale_product_id === activityId && isOpenGroup(g))
+
+/** The activity's product with the member's balances, and the link of its group-buy page. */
+function productFor(activity: SampleActivity, me: Member | undefined, origin: string): Product | null {
+  const base = products.find((p) => p.id === activity.product_id)
+  if (!base) return null
+  const product = structuredClone(base)
+  product.account = me ? structuredClone(me.account) : null
+  product.share_url = shareUrl(activity, origin)
+  return product
+}
+
+function shareUrl(activity: SampleActivity, origin: string): string {
+  const route = activity.type === 2 ? 'wholesale_rebate' : 'wholesale'
+  return absolute(origin, `/#/pages/shop/marketing/${route}/product?id=${activity.id}`)
 }
 
 /** A paid rebate join takes its place: the named group, a new group of its own, or any open group. */
@@ -131,9 +195,7 @@ function settleRebateJoin(payment: PaymentRecord): void {
   const activity = state.wholesaleActivities.find((a) => a.id === entry.wholesale_product_id)
   const size = activity?.num ?? 3
   let group = entry.record.wholesale_id ? state.rebateGroups.find((g) => g.id === entry.record.wholesale_id) : undefined
-  if (!group && !entry.team) {
-    group = state.rebateGroups.find((g) => g.wholesale_product_id === entry.wholesale_product_id && Number(g.state) === 1 && g.join_num < g.num)
-  }
+  if (!group && !entry.team) group = openGroups(entry.wholesale_product_id)[0]
   if (!group) {
     const member = memberOf(entry.member_id)
     group = {
@@ -149,17 +211,16 @@ function settleRebateJoin(payment: PaymentRecord): void {
     }
     state.rebateGroups.push(group)
   }
-  group.join_num += 1
-  if (group.join_num >= group.num) group.state = 2
+  const member = memberOf(entry.member_id)
+  group.join_num = plusOne(group.join_num)
+  group.log = [...(group.log ?? []), { member: member ? { head_portrait: member.head_portrait, nickname: member.nickname } : null }]
+  if (Number(group.join_num) >= Number(group.num)) group.state = 2
   entry.record.wholesale_id = group.id
   entry.record.state = group.state
-  if (activity) activity.join_num += 1
+  if (activity) activity.join_num = plusOne(activity.join_num)
 }
 
-/** Rows of the group-buy lists. */
-const LIST_PAGE_SIZE = 10
-
-/** An activity as the group-buy lists carry it: its own fields and the product's picture, name and prices. */
+/** An activity as the goods items of the designed pages carry it: its own fields and the product's picture, name and prices. */
 export function wholesaleRow(activity: SampleActivity) {
   const { product_id: productId, ...fields } = activity
   const product = products.find((p) => p.id === productId)
@@ -176,20 +237,6 @@ export function wholesaleRow(activity: SampleActivity) {
 }
 
 export default async function wholesaleRoutes(app: FastifyInstance): Promise<void> {
-  // The activities of one category (of their product), or of a keyword; page 1 when none is sent.
-  app.get('/api/orv-shop/v1/marketing/wholesale', async (request) => {
-    const pageText = textField(request.query, 'page').trim() || '1'
-    const cate = textField(request.query, 'cate_id').trim()
-    if (!WHOLE.test(pageText) || (cate && !WHOLE.test(cate))) return fail(422, '参数有误')
-    const keyword = textField(request.query, 'keyword').trim()
-    const cates = cate ? categoryAndBelow(Number(cate)) : null
-    const rows = state.wholesaleActivities
-      .filter((a) => !cates || cates.includes(Number(products.find((p) => p.id === a.product_id)?.cate_id)))
-      .map(wholesaleRow)
-      .filter((row) => !keyword || row.product.name.includes(keyword))
-    const page = Number(pageText)
-    return ok(rows.slice((page - 1) * LIST_PAGE_SIZE, page * LIST_PAGE_SIZE))
-  })
 
   onPayGroup('wholesale', {
     amount: (memberId, payload) => {
@@ -219,20 +266,44 @@ export default async function wholesaleRoutes(app: FastifyInstance): Promise<voi
     const id = idField(request.query, 'id')
     if (id === null) return fail(422, '参数有误')
     const activity = state.wholesaleActivities.find((a) => a.id === id)
-    const base = activity && products.find((p) => p.id === activity.product_id)
-    if (!activity || !base) return fail(422, '拼团活动不存在')
     const me = currentMember(request)
-    const { product_id: _productId, ...fields } = activity
-    const product = structuredClone(base)
-    product.account = me ? structuredClone(me.member.account) : null
-    const route = activity.type === 2 ? 'wholesale_rebate' : 'wholesale'
+    const product = activity && productFor(activity, me?.member, originOf(request))
+    if (!activity || !product) return fail(422, '拼团活动不存在')
+    const { product_id: _productId, member_joins: _earlier, ...fields } = activity
     const answer: WholesaleProduct = {
       ...structuredClone(fields),
       product,
       address: me ? structuredClone(defaultAddress(me.member.id)) : null,
-      share_url: absolute(originOf(request), `/#/pages/shop/marketing/${route}/product?id=${activity.id}`),
+      share_url: shareUrl(activity, originOf(request)),
+    }
+    if (activity.type === 1) Object.assign(answer, me ? ownQueueJoin(activity, me.member.id) : { join: null, join_sort: null })
+    else answer.join_list = openGroups(activity.id).slice(0, GROUPS_ON_PRODUCT).map(groupView)
+    return ok(answer)
+  })
+
+  // One rebate group with its product and the member's default address.
+  app.get('/api/orv-shop/v1/marketing/wholesale-rebate/view', async (request) => {
+    const id = idField(request.query, 'id')
+    if (id === null) return fail(422, '参数有误')
+    const group = state.rebateGroups.find((g) => g.id === id)
+    const activity = group && state.wholesaleActivities.find((a) => a.id === group.wholesale_product_id)
+    const me = currentMember(request)
+    const product = activity && productFor(activity, me?.member, originOf(request))
+    if (!group || !product) return fail(422, '拼团不存在')
+    const answer: RebateGroupView = {
+      detail: { ...groupView(group), address: me ? structuredClone(defaultAddress(me.member.id)) : null },
+      product,
     }
     return ok(answer)
+  })
+
+  // The open groups of a rebate activity, page by page; an empty page after the last.
+  app.get('/api/orv-shop/v1/marketing/wholesale-rebate/join-list', async (request) => {
+    const id = idField(request.query, 'id')
+    const page = idField(request.query, 'page') ?? 1
+    if (id === null) return fail(422, '参数有误')
+    if (!state.wholesaleActivities.some((a) => a.id === id && a.type === 2)) return fail(422, '拼团活动不存在')
+    return ok(openGroups(id).slice((page - 1) * GROUP_PAGE_SIZE, page * GROUP_PAGE_SIZE).map(groupView))
   })
 
   app.post('/api/orv-shop/v1/marketing/wholesale/join', async (request) => {
@@ -279,7 +350,7 @@ export default async function wholesaleRoutes(app: FastifyInstance): Promise<voi
     if (groupId) {
       const group = state.rebateGroups.find((g) => g.id === groupId && g.wholesale_product_id === activity.id)
       if (!group) return fail(422, '拼团不存在')
-      if (Number(group.state) !== 1 || group.join_num >= group.num) return fail(422, '该团已满员或已结束')
+      if (!isOpenGroup(group)) return fail(422, '该团已满员或已结束')
     }
     const vip = Number(me.member.svip) === 1
     if (team === 1 && !vip) return fail(422, '开通会员后才能开团')

@@ -13,8 +13,11 @@ export class SaveImageError extends Error {
   }
 }
 
-/** Only absolute web addresses are fetched; anything else a server record holds is refused before any request. */
-function webAddress(url: string): string | null {
+/**
+ * Only absolute web addresses are fetched; anything else a server record holds is refused before any request.
+ * Hosts that show a server picture only when it can be saved use it too: the address, trimmed, or null.
+ */
+export function webAddress(url: string): string | null {
   const text = url.trim()
   try {
     const { protocol } = new URL(text)

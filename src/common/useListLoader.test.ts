@@ -44,6 +44,20 @@ describe('useListLoader', () => {
     expect(l.loading.value).toBe(false)
     expect(l.list.value).toEqual([])
     expect(l.page.value).toBe(1)
+    expect(l.failed.value).toBe(true)
+    void l.loadMore()
+    expect([calls, l.failed.value]).toEqual([2, false])
+  })
+
+  it('a failure overtaken by a reset is not the list’s failure', async () => {
+    const slow = deferred<number[]>()
+    let calls = 0
+    const l = useListLoader((p) => (calls++ === 0 ? slow.promise : Promise.resolve([p])))
+    const late = l.loadMore()
+    await l.reset()
+    slow.reject({ code: 500 })
+    await late
+    expect(l.failed.value).toBe(false)
   })
 
   it('logs a fault of the page instead of swallowing it, and stays usable', async () => {

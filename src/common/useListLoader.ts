@@ -8,6 +8,8 @@ export interface ListLoader<T> {
   loading: Ref<boolean>
   /** An empty page came back: there is nothing more to load. */
   finished: Ref<boolean>
+  /** The last load failed (its page is asked again by the next load); cleared when a load starts. */
+  failed: Ref<boolean>
   /**
    * Loads the next page and appends it; does nothing while a load runs, nor after the end unless `pastEnd` is
    * set (a tab that asks again on each arrival even once it has ended).
@@ -34,12 +36,14 @@ export function useListLoader<T>(fetchPage: (page: number) => Promise<T[] | null
   const page = ref(1)
   const loading = ref(false)
   const finished = ref(false)
+  const failed = ref(false)
   let generation = 0
 
   async function run(replace: boolean): Promise<void> {
     const mine = ++generation
     const at = replace ? 1 : page.value
     loading.value = true
+    failed.value = false
     try {
       const answer = await fetchPage(at)
       // Anything but an array is no rows: an answer of the wrong shape ends the list instead of breaking it.
@@ -52,6 +56,7 @@ export function useListLoader<T>(fetchPage: (page: number) => Promise<T[] | null
       // A failed request has been told to the user (and a refused login guard opened the login page): the list stays
       // as it was. Anything else is a fault of the page, which must not pass unseen.
       if (!isApiFailure(err) && err !== 0) console.error('[list] a page load failed (src/common/useListLoader.ts)', err)
+      if (mine === generation) failed.value = true
     } finally {
       if (mine === generation) loading.value = false
     }
@@ -62,6 +67,7 @@ export function useListLoader<T>(fetchPage: (page: number) => Promise<T[] | null
     page,
     loading,
     finished,
+    failed,
     loadMore: (options) => (loading.value || (finished.value && !options?.pastEnd) ? Promise.resolve() : run(false)),
     refresh: () => {
       finished.value = false
@@ -79,6 +85,7 @@ export function useListLoader<T>(fetchPage: (page: number) => Promise<T[] | null
       page.value = 1
       loading.value = false
       finished.value = true
+      failed.value = false
     },
   }
 }

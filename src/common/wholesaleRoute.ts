@@ -1,4 +1,4 @@
-import type { RouteUrl } from '@/shell/nav'
+import { goPage, type RouteUrl } from '@/shell/nav'
 import type { Flag } from '@/types'
 
 /** The product page of a group-buy activity by its kind (1 queue, 2 rebate); no page for any other kind. */
@@ -11,4 +11,10 @@ export function wholesaleProductUrl(activity: { id: number; type: Flag }): Route
     default:
       return null
   }
+}
+
+/** Opens the product page of an activity's kind; an activity of another kind opens nothing. */
+export function openWholesaleProduct(activity: { id: number; type: Flag }): void {
+  const url = wholesaleProductUrl(activity)
+  if (url) void goPage(url)
 }
