@@ -1,6 +1,7 @@
 import { computed, markRaw, nextTick, ref, shallowReactive, shallowRef, type Component } from 'vue'
 import { HistorySync, type UserPop } from './history'
 import { buildQuery, parseQuery, splitUrl } from './query'
+import { loadNavBar } from './navBar'
 import type { HookMap, HookName, PageInstance, PageQuery, QueryInput, RouteEntry } from './types'
 
 export interface RuntimeConfig {
@@ -91,6 +92,8 @@ export class PageRuntime {
       queryText = ''
     }
     this.history.start(this.url(path, queryText))
+    // The first page is asked for before the launch hook runs: nothing it needs waits on the hook's work.
+    this.config.loadComponent(path).catch(() => undefined)
     this.config.onLaunch?.(path.slice(1), parseQuery(queryText), queryText)
     document.addEventListener('visibilitychange', () => {
       console.info(document.visibilityState === 'visible' ? 'App Show' : 'App Hide')
@@ -197,10 +200,11 @@ export class PageRuntime {
     return run
   }
 
-  /** The next page's code, loaded before any page of the stack changes. */
+  /** The next page's code (and the navigation bar when it has one), loaded before any page of the stack changes. */
   private async load(route: RouteEntry): Promise<Component> {
     try {
-      return markRaw(await this.config.loadComponent(route.path))
+      const [component] = await Promise.all([this.config.loadComponent(route.path), route.ownBar ? null : loadNavBar()])
+      return markRaw(component)
     } catch (err) {
       console.warn(`[runtime] the page ${route.path} did not load; the pages stay as they were (src/platform/runtime/runtime.ts)`, err)
       this.config.onLoadFailure?.(route.path)
