@@ -31,6 +31,9 @@ test.describe('group-buy list', () => {
     await box.press('Enter')
     await expect(cards(page)).toHaveCount(4)
     await reachBottom(page)
+    await expect(cards(page)).toHaveCount(7)
+    // A short page is not the end: the empty one after it is.
+    await reachBottom(page)
     await expect(footer(page)).toHaveText('没有更多了')
     // Past the end nothing more is asked.
     await reachBottom(page)
@@ -40,8 +43,9 @@ test.describe('group-buy list', () => {
       { page: '1' },
       { page: '1', keyword: '茶' },
       { page: '2', keyword: '茶' },
+      { page: '3', keyword: '茶' },
     ])
-    await cards(page).nth(2).click()
+    await cards(page).nth(5).click()
     await expect.poll(async () => (await topRoute(page)).path).toBe('/pages/shop/marketing/wholesale_rebate/product')
     expect((await topRoute(page)).queryText).toBe('id=16611')
   })
@@ -172,7 +176,7 @@ test.describe('ranking', () => {
     await reachBottom(page)
     await page.waitForTimeout(100)
     await reachBottom(page)
-    await expect(rankCards(page)).toHaveCount(6)
+    await expect(rankCards(page)).toHaveCount(8)
     await page.waitForTimeout(700)
     expect((await server.received(RANK)).map((r) => r.query)).toEqual([1, 2].map((p) => ({ page: String(p), type: '2', orderby: 'done_num desc' })))
     await rankCards(page).first().click()
