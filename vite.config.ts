@@ -5,7 +5,6 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import rpx from './build/rpx'
-import firstScreen from './build/firstScreen'
 
 const API_PORT = Number(process.env.API_PORT || 3001)
 
@@ -23,8 +22,6 @@ export default defineConfig(({ mode }) => {
       // Every component uses setup; the Options API stays out of the bundle.
       vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-      // The module groups that the entry route's built-in page draws, fetched beside the entry.
-      firstScreen(['src/common/diy/content.ts', 'src/common/diy/goods.ts']),
     ],
     css: { postcss: { plugins: [rpx()] } },
     server: {

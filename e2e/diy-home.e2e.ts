@@ -36,8 +36,8 @@ test.describe('home tab', () => {
     for (const id of [417, 453, 465]) await receives(server, rowsOf(id), 1)
     expect([...(await pagesAsked(server, 417)), ...(await pagesAsked(server, 453)), ...(await pagesAsked(server, 465))]).toEqual(['-', '-', '-'])
     await expect(home.locator('.goods-slide', { hasText: '法式碎花雪纺连衣裙' }).first()).toBeVisible()
-    // What the built-in page needs, and nothing else.
-    expect(groupChunks()).toEqual(['content', 'goods'])
+    // The built-in page's module groups come with the entry; no other group is fetched for it.
+    expect(groupChunks()).toEqual([])
 
     await page.clock.runFor(499)
     await page.waitForTimeout(200)

@@ -57,17 +57,35 @@ function groupOf(type: unknown): ModuleGroup | null {
   return group === 'inline' ? null : group
 }
 
-/**
- * Fetches the chunks that the items need, all at once, so that a page is drawn in one pass rather than module by
- * module. Resolves when they are there (true), or false when one failed.
- */
-export function loadModules(items: ReadonlyArray<DiyItem | null | undefined>): Promise<boolean> {
+function missingGroups(items: ReadonlyArray<DiyItem | null | undefined>): Set<ModuleGroup> {
   const groups = new Set<ModuleGroup>()
   for (const item of items) {
     const group = groupOf(item?.type)
     if (group && !loaded.has(group)) groups.add(group)
   }
-  return Promise.all([...groups].map(loadGroup)).then(
+  return groups
+}
+
+/** Whether every chunk the items need is there already, so that they can be drawn in the pass that mounts them. */
+export function modulesThere(items: ReadonlyArray<DiyItem | null | undefined>): boolean {
+  return missingGroups(items).size === 0
+}
+
+/** Groups the entry carries itself: the first screen draws them in the pass that mounts the page. */
+export function provideModules(groups: Partial<Record<ModuleGroup, GroupExports>>): void {
+  for (const [group, exports] of Object.entries(groups) as [ModuleGroup, GroupExports][]) {
+    if (loaded.has(group)) continue
+    loaded.set(group, exports)
+    loading.set(group, Promise.resolve())
+  }
+}
+
+/**
+ * Fetches the chunks that the items need, all at once, so that a page is drawn in one pass rather than module by
+ * module. Resolves when they are there (true), or false when one failed.
+ */
+export function loadModules(items: ReadonlyArray<DiyItem | null | undefined>): Promise<boolean> {
+  return Promise.all([...missingGroups(items)].map(loadGroup)).then(
     () => true,
     (err: unknown) => {
       // The runtime reports a chunk that did not arrive; its items draw nothing.
