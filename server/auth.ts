@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
-import type { SampleMember } from './data/shell'
+import type { SampleMember } from './data/memberRecord'
 import { state } from './state'
 
 /** The token of a request: the `token` header, else `Authorization: Bearer <token>`. Never log it. */

@@ -7,9 +7,15 @@ import { common, product, products, single } from './catalogue'
  * sample products are filed. Ids: categories 13100–13699, products 13001–13099, brands 13901–13903.
  */
 
-function cate(id: number, title: string, bg: string, child?: Category[]): Category {
-  return { id, title, cover: pic(`cate-${id}`, title, bg), ...(child ? { child } : {}) }
+/**
+ * The node maker of a sample category tree: each cover is a picture named `<name>-<id>`, drawn with `label` of the
+ * category's title; a node without `child` has no children.
+ */
+export function categoryNodes(name: string, label = (title: string) => title) {
+  return (id: number, title: string, bg: string, child?: Category[]): Category => ({ id, title, cover: pic(`${name}-${id}`, label(title), bg), ...(child ? { child } : {}) })
 }
+
+const cate = categoryNodes('cate')
 
 export const categoryTree: Category[] = [
   cate(13100, '女装', 'd8a7a7', [

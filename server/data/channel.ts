@@ -4,19 +4,17 @@ import type {
   ChannelLevel,
   ChannelMeal,
   LevelUpApplication,
-  Member,
   MemberAccount,
   MerchantCategory,
   Order,
   OrderProduct,
   WithdrawRecord,
 } from '../../src/types'
-import { hashPassword } from '../password'
 import { pic } from '../pic'
 import type { OrderEntry } from '../state'
 import type { CreditLogEntry, StockEntry } from './money'
 import type { PayoutEntry } from './payout'
-import type { SampleMember } from './shell'
+import { sampleMember, type SampleMember, type SampleMemberFields } from './memberRecord'
 import { findSku } from './catalogue'
 
 /**
@@ -73,56 +71,10 @@ export const channelForm: ChannelFormField[] = [{ name: 'wx', title: '微信', r
 
 // ---- Members ----
 
-const ZERO_ACCOUNT: MemberAccount = {
-  money1: '0.00',
-  money2: '0',
-  money3: '0',
-  money4: '0',
-  money5: '0',
-  user_money: '0.00',
-  user_integral: '0',
-  money_coupon: '0',
-  money_coupon_use: '0',
-  recharge_integral: '0',
-  give_integral: '0.00',
-  give_money: '0.00',
-  gold: '0',
-  wholesale_coupon: '0',
-  withdraw_money: '0.00',
-  accumulate_integral: '0.00',
-}
-
-function member(fields: Partial<Member> & Pick<Member, 'id' | 'nickname' | 'mobile' | 'promo_code'>, account: Partial<MemberAccount> = {}): SampleMember {
+/** A member of the ladder: the level's name in the ladder's colour, and no level-up progress unless given. */
+function member(fields: Omit<SampleMemberFields, 'avatar'>, account: Partial<MemberAccount> = {}): SampleMember {
   const level = levels.find((l) => l.level === (fields.current_level ?? 1))
-  return {
-    passwordHash: hashPassword('123456'),
-    member: {
-      pid: 0,
-      head_portrait: pic(`avatar-${fields.id}`, fields.nickname.slice(-1), '8c6e4a'),
-      gender: 2,
-      realname: '',
-      identity: '',
-      share_url: '',
-      experience: 0,
-      svip: 0,
-      svip_endtime: 0,
-      auto_get: 0,
-      level: { name: level?.name ?? '普通会员', color: '#e6a23c' },
-      current_level: 1,
-      levelup_auto: null,
-      my_merchant_id: 0,
-      collection_num: 0,
-      follow_num: 0,
-      footprint_num: 0,
-      yj_today: '0.00',
-      team_count: 0,
-      wholesaleNum: [0, 0, 0],
-      wechat: '',
-      wechat_qr: '',
-      ...fields,
-      account: { ...ZERO_ACCOUNT, ...account },
-    },
-  }
+  return sampleMember({ avatar: '8c6e4a', level: { name: level?.name ?? '普通会员', color: '#e6a23c' }, levelup_auto: null, ...fields }, account)
 }
 
 /** The channel member with earnings, stock, a team and the tea house as her store. */
@@ -147,18 +99,13 @@ export const members: SampleMember[] = [
     },
     {
       money1: '1260.00',
-      user_money: '1260.00',
       money2: '3200',
-      user_integral: '3200',
+      money3: '120',
+      money5: '35',
       give_integral: '3680.50',
       give_money: '3680.50',
-      withdraw_money: '1500.00',
-      accumulate_integral: '3680.50',
-      money_coupon: '120',
-      money3: '120',
-      wholesale_coupon: '35',
-      money5: '35',
       gold: '88',
+      withdraw_money: '1500.00',
     },
   ),
   member(
@@ -173,10 +120,10 @@ export const members: SampleMember[] = [
       wechat_qr: pic('wechat-qr-18002', '何山的微信', '07c160', { w: 300, h: 300 }),
       team_count: 16,
     },
-    { money1: '5200.00', user_money: '5200.00', give_integral: '12800.00', accumulate_integral: '12800.00' },
+    { money1: '5200.00', give_integral: '12800.00' },
   ),
   // A trial account: its balance holds money lent for trying the app, repaid before any withdrawal.
-  member({ id: 18003, nickname: '陶小乐', mobile: '13800180003', promo_code: 'KVT3L6', experience: 1 }, { money1: '100.00', user_money: '100.00' }),
+  member({ id: 18003, nickname: '陶小乐', mobile: '13800180003', promo_code: 'KVT3L6', experience: 1 }, { money1: '100.00' }),
   member({ id: 18004, nickname: '郑美玲', mobile: '13800180004', promo_code: 'KVZ4M1' }),
   member({ id: 18005, nickname: '江一舟', mobile: '13800180005', promo_code: 'KVJ5Y7', gender: 1 }),
   member({ id: 18006, nickname: '罗青', mobile: '13800180006', promo_code: 'KVL6Q3' }),

@@ -1,6 +1,7 @@
 import type { Category, DiscountActivity, DiscountProduct, DiscountTile } from '../../src/types'
 import { pic } from '../pic'
 import { products } from './catalogue'
+import { categoryNodes } from './category'
 import { DAY, shanghaiDayStart } from './days'
 
 /**
@@ -14,8 +15,7 @@ export const DISCOUNT_PRODUCT_PAGE_SIZE = 4
 const HOUR = 3600
 const TODAY = shanghaiDayStart(Math.floor(Date.now() / 1000))
 
-const cover = (id: number, title: string, bg: string) => pic(`dcate-${id}`, title.slice(0, 2), bg)
-const node = (id: number, title: string, bg: string, child?: Category[]): Category => ({ id, title, cover: cover(id, title, bg), ...(child ? { child } : {}) })
+const node = categoryNodes('dcate', (title) => title.slice(0, 2))
 
 /** Three levels; the last top category has no children. */
 export const discountTree: Category[] = [

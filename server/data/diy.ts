@@ -1,8 +1,7 @@
 import type { Category, DiscountActivity, NotifyStatistics } from '../../src/types'
-import { hashPassword } from '../password'
 import { pic } from '../pic'
 import { categoryTree } from './category'
-import type { SampleMember } from './shell'
+import { sampleMember, type SampleMember } from './memberRecord'
 
 /**
  * Samples of the server-designed pages: a channel member for the member centre, the category tree of the
@@ -11,55 +10,28 @@ import type { SampleMember } from './shell'
 
 export const members: SampleMember[] = [
   // A first-level channel member with a paid VIP plan, rebate joins and orders in every state.
-  {
-    passwordHash: hashPassword('123456'),
-    member: {
+  sampleMember(
+    {
       id: 12001,
       pid: 1001,
       nickname: '苏晚晴',
-      head_portrait: pic('avatar-12001', '晴', 'eb2f96'),
+      avatar: 'eb2f96',
       mobile: '13800120001',
-      gender: 2,
-      realname: '',
-      identity: '',
       promo_code: 'KV12SW',
-      share_url: '',
-      experience: 0,
       svip: 1,
-      svip_endtime: 0,
       auto_get: 1,
       level: { name: '一级渠道', color: '#e8ab40' },
       current_level: 2,
       levelup_auto: { percent: 40, nextlevel: '二级渠道', tips: ['再邀请3位好友', '团队业绩满5000元'] },
-      my_merchant_id: 0,
-      account: {
-        money1: '1288.60',
-        money2: '3560',
-        money3: '12',
-        money4: '2',
-        money5: '8',
-        user_money: '1288.60',
-        user_integral: '3560',
-        money_coupon: '12',
-        money_coupon_use: '0',
-        recharge_integral: '0',
-        give_integral: '526.40',
-        give_money: '0.00',
-        gold: '30',
-        wholesale_coupon: '8',
-        withdraw_money: '0.00',
-        accumulate_integral: '526.40',
-      },
       collection_num: 9,
       follow_num: 3,
       footprint_num: 42,
       yj_today: '18.20',
       team_count: 16,
       wholesaleNum: [2, 5, 1],
-      wechat: '',
-      wechat_qr: '',
     },
-  },
+    { money1: '1288.60', money2: '3560', money3: '12', money4: '2', money5: '8', give_integral: '526.40', gold: '30' },
+  ),
 ]
 
 export const notifyStatistics: Record<number, NotifyStatistics> = {

@@ -1,7 +1,6 @@
-import type { Address, CreditLog, Member, PayLogRow, PickupPoint, RechargeConfig, VipMeal, VoucherAccount } from '../../src/types'
-import { hashPassword } from '../password'
+import type { Address, CreditLog, PayLogRow, PickupPoint, RechargeConfig, VipMeal, VoucherAccount } from '../../src/types'
 import { pic } from '../pic'
-import type { SampleMember } from './shell'
+import { sampleMember, type SampleMember } from './memberRecord'
 import type { DeliveryConfig } from './order'
 
 /**
@@ -16,19 +15,15 @@ export const VIP_MEMBER_ID = 14001
 const VIP_END = 2114265600
 
 export const members: SampleMember[] = [
-  {
-    passwordHash: hashPassword('123456'),
-    member: {
+  sampleMember(
+    {
       id: VIP_MEMBER_ID,
       pid: 1001,
       nickname: '陈思远',
-      head_portrait: pic('avatar-14001', '远', '722ed1'),
+      avatar: '722ed1',
       mobile: '13800140001',
       gender: 1,
-      realname: '',
-      identity: '',
       promo_code: 'KV4S9Y',
-      share_url: '',
       experience: 1,
       svip: 1,
       svip_endtime: VIP_END,
@@ -36,35 +31,27 @@ export const members: SampleMember[] = [
       level: { name: '一级渠道', color: '#722ed1' },
       current_level: 2,
       levelup_auto: { percent: 40, nextlevel: '二级渠道', tips: ['团队业绩满5000元即可升级'] },
-      my_merchant_id: 0,
-      account: {
-        money1: '1260.00',
-        money2: '3560',
-        money3: '8',
-        money4: '2',
-        money5: '12',
-        user_money: '1260.00',
-        user_integral: '3560',
-        money_coupon: '8',
-        money_coupon_use: '5',
-        recharge_integral: '15',
-        give_integral: '2318.60',
-        give_money: '1860.00',
-        gold: '420',
-        wholesale_coupon: '12',
-        withdraw_money: '600.00',
-        accumulate_integral: '2318.60',
-      },
       collection_num: 3,
       follow_num: 1,
       footprint_num: 9,
       yj_today: '36.20',
       team_count: 6,
       wholesaleNum: [2, 5, 1],
-      wechat: '',
-      wechat_qr: '',
-    } satisfies Member,
-  },
+    },
+    {
+      money1: '1260.00',
+      money2: '3560',
+      money3: '8',
+      money4: '2',
+      money5: '12',
+      money_coupon_use: '5',
+      recharge_integral: '15',
+      give_integral: '2318.60',
+      give_money: '1860.00',
+      gold: '420',
+      withdraw_money: '600.00',
+    },
+  ),
 ]
 
 /** The VIP member's address book: one default address in Shenzhen. */

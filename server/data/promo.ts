@@ -1,7 +1,5 @@
 import type { CouponType } from '../../src/types'
-import type { SampleMember } from './shell'
-import { hashPassword } from '../password'
-import { pic } from '../pic'
+import { sampleMember, type SampleMember } from './memberRecord'
 import { DAY } from './days'
 
 /**
@@ -13,55 +11,10 @@ export const PROMO_MEMBER_ID = 17001
 const NOW = Math.floor(Date.now() / 1000)
 
 export const promoMembers: SampleMember[] = [
-  {
-    passwordHash: hashPassword('123456'),
-    member: {
-      id: PROMO_MEMBER_ID,
-      pid: 0,
-      nickname: '陈小暖',
-      head_portrait: pic('avatar-17001', '暖', 'fa8c16'),
-      mobile: '13800170001',
-      gender: 2,
-      realname: '',
-      identity: '',
-      promo_code: 'KV7N5X',
-      share_url: '',
-      experience: 0,
-      svip: 0,
-      svip_endtime: 0,
-      auto_get: 0,
-      level: { name: '普通会员', color: '#999999' },
-      current_level: 1,
-      levelup_auto: { percent: 0, nextlevel: '一级渠道', tips: ['购买渠道礼包即可升级'] },
-      my_merchant_id: 0,
-      account: {
-        money1: '88.00',
-        money2: '360',
-        money3: '0',
-        money4: '12.50',
-        money5: '2',
-        user_money: '88.00',
-        user_integral: '360',
-        money_coupon: '0',
-        money_coupon_use: '0',
-        recharge_integral: '0',
-        give_integral: '0.00',
-        give_money: '0.00',
-        gold: '0',
-        wholesale_coupon: '2',
-        withdraw_money: '0.00',
-        accumulate_integral: '0.00',
-      },
-      collection_num: 0,
-      follow_num: 0,
-      footprint_num: 0,
-      yj_today: '0.00',
-      team_count: 0,
-      wholesaleNum: [0, 0, 0],
-      wechat: '',
-      wechat_qr: '',
-    },
-  },
+  sampleMember(
+    { id: PROMO_MEMBER_ID, nickname: '陈小暖', avatar: 'fa8c16', mobile: '13800170001', promo_code: 'KV7N5X' },
+    { money1: '88.00', money2: '360', money4: '12.50', money5: '2' },
+  ),
 ]
 
 type Kind = Pick<CouponType, 'id' | 'type' | 'money' | 'discount' | 'at_least' | 'range_type' | 'title' | 'get_count'> & { days: [number, number] }

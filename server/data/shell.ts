@@ -1,6 +1,6 @@
-import type { AppVersion, Member, NotifyStatistics, SiteConfig } from '../../src/types'
-import { hashPassword } from '../password'
+import type { AppVersion, NotifyStatistics, SiteConfig } from '../../src/types'
 import { pic } from '../pic'
+import { sampleMember, type SampleMember } from './memberRecord'
 import { promoMembers } from './promo'
 
 const LAUNCH = { w: 750, h: 1100 }
@@ -54,113 +54,13 @@ export const siteConfig: SiteConfig = {
   },
 }
 
-export interface SampleMember {
-  member: Member
-  /** Salted hash; the sample password is given in the server's notes for testers. */
-  passwordHash: string
-}
-
 export const members: SampleMember[] = [
-  {
-    passwordHash: hashPassword('123456'),
-    member: {
-      id: 1001,
-      pid: 0,
-      nickname: '林小满',
-      head_portrait: pic('avatar-1001', '满', 'f59e0b'),
-      mobile: '13800138000',
-      gender: 2,
-      realname: '',
-      identity: '',
-      promo_code: 'KV8K2Q',
-      // Filled with the request's origin when the member is answered.
-      share_url: '',
-      experience: 0,
-      svip: 0,
-      svip_endtime: 0,
-      auto_get: 0,
-      level: { name: '普通会员', color: '#999999' },
-      current_level: 1,
-      levelup_auto: { percent: 0, nextlevel: '一级渠道', tips: ['购买渠道礼包即可升级'] },
-      my_merchant_id: 0,
-      account: {
-        money1: '268.50',
-        money2: '1200',
-        money3: '3',
-        money4: '1',
-        money5: '5',
-        user_money: '268.50',
-        user_integral: '1200',
-        money_coupon: '3',
-        money_coupon_use: '0',
-        recharge_integral: '0',
-        give_integral: '36.80',
-        give_money: '0.00',
-        gold: '0',
-        wholesale_coupon: '5',
-        withdraw_money: '0.00',
-        accumulate_integral: '36.80',
-      },
-      collection_num: 6,
-      follow_num: 2,
-      footprint_num: 18,
-      yj_today: '0.00',
-      team_count: 0,
-      wholesaleNum: [1, 3, 2],
-      wechat: '',
-      wechat_qr: '',
-    },
-  },
+  sampleMember(
+    { id: 1001, nickname: '林小满', avatar: 'f59e0b', mobile: '13800138000', promo_code: 'KV8K2Q', collection_num: 6, follow_num: 2, footprint_num: 18, wholesaleNum: [1, 3, 2] },
+    { money1: '268.50', money2: '1200', money3: '3', money4: '1', money5: '5', give_integral: '36.80' },
+  ),
   // The sample buyer: an order in every status and cart lines in three stores (server/data/order.ts).
-  {
-    passwordHash: hashPassword('123456'),
-    member: {
-      id: 1002,
-      pid: 0,
-      nickname: '周一禾',
-      head_portrait: pic('avatar-1002', '禾', '13c2c2'),
-      mobile: '13900139000',
-      gender: 1,
-      realname: '',
-      identity: '',
-      promo_code: 'KV3M7D',
-      share_url: '',
-      experience: 0,
-      svip: 0,
-      svip_endtime: 0,
-      auto_get: 0,
-      level: { name: '普通会员', color: '#999999' },
-      current_level: 1,
-      levelup_auto: { percent: 0, nextlevel: '一级渠道', tips: ['购买渠道礼包即可升级'] },
-      my_merchant_id: 0,
-      account: {
-        money1: '1580.00',
-        money2: '860',
-        money3: '0',
-        money4: '0',
-        money5: '0',
-        user_money: '1580.00',
-        user_integral: '860',
-        money_coupon: '0',
-        money_coupon_use: '0',
-        recharge_integral: '0',
-        give_integral: '0.00',
-        give_money: '0.00',
-        gold: '0',
-        wholesale_coupon: '0',
-        withdraw_money: '0.00',
-        accumulate_integral: '0.00',
-      },
-      collection_num: 0,
-      follow_num: 0,
-      footprint_num: 0,
-      yj_today: '0.00',
-      team_count: 0,
-      wholesaleNum: [0, 0, 0],
-      wechat: '',
-      wechat_qr: '',
-    },
-  },
+  sampleMember({ id: 1002, nickname: '周一禾', avatar: '13c2c2', mobile: '13900139000', promo_code: 'KV3M7D', gender: 1 }, { money1: '1580.00', money2: '860' }),
   ...promoMembers,
 ]
 

@@ -1,7 +1,6 @@
-import type { Address, Member, RebateGroup, WholesaleMemberRow, WholesaleProduct, WholesaleScene } from '../../src/types'
-import { hashPassword } from '../password'
+import type { Address, RebateGroup, WholesaleMemberRow, WholesaleProduct, WholesaleScene } from '../../src/types'
 import { pic } from '../pic'
-import type { SampleMember } from './shell'
+import { SAMPLE_VIP_END, sampleMember, type SampleMember } from './memberRecord'
 
 /**
  * Sample group-buy activities. The activity names its product; the answer carries a copy of that product with
@@ -86,64 +85,29 @@ export const rebateGroups: RebateGroup[] = [
 export const GBUY_VIP_ID = 16001
 export const GBUY_SHORT_ID = 16002
 
-function sampleMember(id: number, fields: Partial<Member> & Pick<Member, 'nickname' | 'mobile'>, coupons: string, money: string): SampleMember {
-  return {
-    passwordHash: hashPassword('123456'),
-    member: {
-      id,
-      pid: 0,
-      head_portrait: pic(`avatar-${id}`, fields.nickname.slice(-1), 'eb2f96'),
-      gender: 2,
-      realname: '',
-      identity: '',
-      promo_code: `KV16${id % 100}G`,
-      share_url: '',
-      experience: 0,
-      svip: 0,
-      svip_endtime: 0,
-      auto_get: 0,
-      level: { name: '普通会员', color: '#999999' },
-      current_level: 1,
-      levelup_auto: { percent: 0, nextlevel: '一级渠道', tips: ['购买渠道礼包即可升级'] },
-      my_merchant_id: 0,
-      account: {
-        money1: money,
-        money2: '860',
-        money3: '0',
-        money4: '0',
-        money5: coupons,
-        user_money: money,
-        user_integral: '860',
-        money_coupon: '0',
-        money_coupon_use: '0',
-        recharge_integral: '0',
-        give_integral: '0.00',
-        give_money: '0.00',
-        gold: '0',
-        wholesale_coupon: coupons,
-        withdraw_money: '0.00',
-        accumulate_integral: '0.00',
-      },
-      collection_num: 0,
-      follow_num: 0,
-      footprint_num: 0,
-      yj_today: '0.00',
-      team_count: 0,
-      wholesaleNum: [1, 0, 0],
-      wechat: '',
-      wechat_qr: '',
-      ...fields,
-    },
-  }
-}
-
 export const members: SampleMember[] = [
-  // 2027-06-30 00:00 in China.
-  sampleMember(GBUY_VIP_ID, { nickname: '苏语桐', mobile: '13800160001', svip: 1, svip_endtime: 1814284800, level: { name: 'VIP会员', color: '#eb2f96' } }, '10', '1880.00'),
-  sampleMember(GBUY_SHORT_ID, { nickname: '唐小棠', mobile: '13800160002' }, '2', '320.00'),
+  sampleMember(
+    {
+      id: GBUY_VIP_ID,
+      nickname: '苏语桐',
+      avatar: 'eb2f96',
+      mobile: '13800160001',
+      promo_code: 'KV161G',
+      svip: 1,
+      svip_endtime: SAMPLE_VIP_END,
+      level: { name: 'VIP会员', color: '#eb2f96' },
+      wholesaleNum: [1, 0, 0],
+    },
+    { money1: '1880.00', money2: '860', money5: '10' },
+  ),
+  sampleMember(
+    { id: GBUY_SHORT_ID, nickname: '唐小棠', avatar: 'eb2f96', mobile: '13800160002', promo_code: 'KV162G', wholesaleNum: [1, 0, 0] },
+    { money1: '320.00', money2: '860', money5: '2' },
+  ),
 ]
 
-const address = (id: number, realname: string, mobile: string, details: string): Address => ({
+/** A group-buy member's default address, in Hangzhou's Xihu district. */
+export const hangzhouAddress = (id: number, realname: string, mobile: string, details: string): Address => ({
   id,
   realname,
   mobile,
@@ -156,8 +120,8 @@ const address = (id: number, realname: string, mobile: string, details: string):
 })
 
 export const addresses: Record<number, Address[]> = {
-  [GBUY_VIP_ID]: [address(16401, '苏语桐', '13800160001', '文三路90号东部软件园 5号楼302')],
-  [GBUY_SHORT_ID]: [address(16402, '唐小棠', '13800160002', '西溪路556号 2幢1单元601')],
+  [GBUY_VIP_ID]: [hangzhouAddress(16401, '苏语桐', '13800160001', '文三路90号东部软件园 5号楼302')],
+  [GBUY_SHORT_ID]: [hangzhouAddress(16402, '唐小棠', '13800160002', '西溪路556号 2幢1单元601')],
 }
 
 const who = (name: string, nickname: string, bg: string): WholesaleMemberRow => ({ member: { head_portrait: pic(`avatar-${name}`, nickname.slice(0, 1), bg), nickname } })

@@ -1,10 +1,10 @@
 import type { Address, Category, Member, MemberBrief, RebateGroup, WholesaleGroupLog, WholesaleLog, WholesaleQueueJoin, WholesaleRebateJoin } from '../../src/types'
 import type { OrderEntry, QueueJoinEntry, RebateJoinEntry } from '../state'
-import { hashPassword } from '../password'
 import { pic } from '../pic'
 import { findSku } from './catalogue'
-import type { SampleMember } from './shell'
-import { activity, type SampleActivity } from './wholesale'
+import { categoryNodes } from './category'
+import { SAMPLE_VIP_END, sampleMember, type SampleMember } from './memberRecord'
+import { activity, hangzhouAddress, type SampleActivity } from './wholesale'
 
 /**
  * What the group-buy members have done so far: their queue joins with the openings they took part in, their rebate
@@ -29,82 +29,21 @@ export const RECORD_PAGE_SIZE = 4
 export const JOIN_PAGE_SIZE = 5
 export const LOG_PAGE_SIZE = 10
 
-function member(id: number, nickname: string, mobile: string, colour: string, fields: Partial<Member>): SampleMember {
-  return {
-    passwordHash: hashPassword('123456'),
-    member: {
-      id,
-      pid: 0,
-      nickname,
-      head_portrait: pic(`avatar-${id}`, nickname.slice(-1), colour),
-      mobile,
-      gender: 2,
-      realname: '',
-      identity: '',
-      promo_code: `KV${id}`,
-      share_url: '',
-      experience: 0,
-      svip: 0,
-      svip_endtime: 0,
-      auto_get: 0,
-      level: { name: '普通会员', color: '#999999' },
-      current_level: 1,
-      levelup_auto: { percent: 0, nextlevel: '一级渠道', tips: ['购买渠道礼包即可升级'] },
-      my_merchant_id: 0,
-      account: {
-        money1: '520.00',
-        money2: '800',
-        money3: '0',
-        money4: '0',
-        money5: '8',
-        user_money: '520.00',
-        user_integral: '800',
-        money_coupon: '0',
-        money_coupon_use: '0',
-        recharge_integral: '0',
-        give_integral: '0.00',
-        give_money: '0.00',
-        gold: '0',
-        wholesale_coupon: '8',
-        withdraw_money: '0.00',
-        accumulate_integral: '0.00',
-      },
-      collection_num: 0,
-      follow_num: 0,
-      footprint_num: 0,
-      yj_today: '0.00',
-      team_count: 0,
-      wholesaleNum: [0, 0, 0],
-      wechat: '',
-      wechat_qr: '',
-      ...fields,
-    },
-  }
-}
+const member = (id: number, nickname: string, mobile: string, avatar: string, fields: Partial<Member>): SampleMember =>
+  sampleMember({ id, nickname, mobile, avatar, promo_code: `KV${id}`, ...fields }, { money1: '520.00', money2: '800', money5: '8' })
 
 export const members: SampleMember[] = [
   member(QUEUE_MEMBER_ID, '许知秋', '13800165001', '13c2c2', {}),
   member(REBATE_VIP_ID, '唐若溪', '13800165002', 'eb2f96', {
     svip: 1,
-    // 2036-12-31 in China time: still running whenever the tests run.
-    svip_endtime: Date.UTC(2036, 11, 31, 4) / 1000,
+    svip_endtime: SAMPLE_VIP_END,
     level: { name: 'VIP会员', color: '#d4a017' },
     wholesaleNum: [7, 5, 3],
   }),
   member(REBATE_MEMBER_ID, '孟远航', '13800165003', '2f54eb', { wholesaleNum: [1, 1, 1] }),
 ]
 
-const address = (id: number, realname: string, mobile: string): Address => ({
-  id,
-  realname,
-  mobile,
-  province_id: 330000,
-  city_id: 330100,
-  area_id: 330106,
-  address_name: '浙江省 杭州市 西湖区',
-  address_details: '文三路478号 华星时代广场B座12楼',
-  is_default: 1,
-})
+const address = (id: number, realname: string, mobile: string) => hangzhouAddress(id, realname, mobile, '文三路478号 华星时代广场B座12楼')
 
 export const addresses: Record<number, Address[]> = {
   [QUEUE_MEMBER_ID]: [address(16511, '许知秋', '13800165001')],
@@ -114,12 +53,7 @@ export const addresses: Record<number, Address[]> = {
 
 // ---- Categories and the activities filed under them ----
 
-const cate = (id: number, title: string, colour: string, child?: Category[]): Category => ({
-  id,
-  title,
-  cover: pic(`wcate-${id}`, title.slice(0, 2), colour),
-  ...(child ? { child } : {}),
-})
+const cate = categoryNodes('wcate', (title) => title.slice(0, 2))
 
 /** The group-buy category tree: three levels, and one top category without children or activities. */
 export const categories: Category[] = [

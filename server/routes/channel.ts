@@ -28,7 +28,7 @@ import {
   type TeamEntry,
 } from '../data/channel'
 import { findSku } from '../data/catalogue'
-import type { SampleMember } from '../data/shell'
+import type { SampleMember } from '../data/memberRecord'
 import { fail, ok } from '../envelope'
 import { originOf, textField } from '../http'
 import { checkPassword } from '../password'

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { OrderProduct } from '../../src/types'
 import { currentMember, LOGIN_REQUIRED } from '../auth'
-import type { SampleMember } from '../data/shell'
+import type { SampleMember } from '../data/memberRecord'
 import { EVALUATE_PAGE_SIZE } from '../data/evaluate'
 import { fail, ok } from '../envelope'
 import { textField } from '../http'

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { CreditKey, MemberAccount, MemberPreview, VipPlans } from '../../src/types'
 import { currentMember, LOGIN_REQUIRED } from '../auth'
-import type { SampleMember } from '../data/shell'
+import type { SampleMember } from '../data/memberRecord'
 import {
   CREDIT_PAGE_SIZE,
   PAY_LOG_PAGE_SIZE,

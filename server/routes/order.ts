@@ -5,7 +5,7 @@ import { ORDER_PAGE_SIZE, orderTabs } from '../data/order'
 import { fail, ok } from '../envelope'
 import { textField } from '../http'
 import { state, type OrderEntry } from '../state'
-import type { SampleMember } from '../data/shell'
+import type { SampleMember } from '../data/memberRecord'
 import { closeIfExpired, findOrder, giveBack, orderView } from './settle'
 
 const ID = /^[1-9]\d{0,9}$/

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Address, MemberAccount, Order, OrderPreview, OrderProduct, PreviewCoupon, PreviewProduct, Product, Sku } from '../../src/types'
 import { currentMember, LOGIN_REQUIRED } from '../auth'
 import { couponTypes, findSku } from '../data/catalogue'
-import type { SampleMember } from '../data/shell'
+import type { SampleMember } from '../data/memberRecord'
 import {
   companies,
   DEFAULT_DELIVERY,

@@ -4,7 +4,7 @@ import type { AppVersion, LoginResult, Member, MemberAccount } from '../../src/t
 import { currentMember, issueToken, LOGIN_REQUIRED } from '../auth'
 import { currentRelease } from '../data/article'
 import * as shell from '../data/shell'
-import type { SampleMember } from '../data/shell'
+import type { SampleMember } from '../data/memberRecord'
 import { fail, ok } from '../envelope'
 import { originOf, textField } from '../http'
 import { checkPassword, hashPassword } from '../password'

@@ -220,7 +220,10 @@ function settleRebateJoin(payment: PaymentRecord): void {
   if (activity) activity.join_num = plusOne(activity.join_num)
 }
 
-/** An activity as the goods items of the designed pages carry it: its own fields and the product's picture, name and prices. */
+/**
+ * An activity as the goods items of the designed pages carry it: its own fields and the product's picture, name and
+ * prices. The activity lists answer a part of it.
+ */
 export function wholesaleRow(activity: SampleActivity) {
   const { product_id: productId, ...fields } = activity
   const product = products.find((p) => p.id === productId)
@@ -228,8 +231,8 @@ export function wholesaleRow(activity: SampleActivity) {
     ...structuredClone(fields),
     product: {
       id: productId,
-      name: product?.name ?? '',
       picture: product?.picture ?? '',
+      name: product?.name ?? '',
       price: product?.price ?? '0.00',
       wholesale_price: product?.wholesale_price ?? '0.00',
     },

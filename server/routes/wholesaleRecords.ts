@@ -17,6 +17,7 @@ import { fail, ok } from '../envelope'
 import { originOf, textField } from '../http'
 import { absolute } from '../pic'
 import { state, type RebateJoinEntry } from '../state'
+import { wholesaleRow } from './wholesale'
 
 /**
  * What the group-buy members look back on and act on afterwards: activity lists by category, keyword, server-designed
@@ -46,18 +47,11 @@ const slice = <T>(rows: T[], page: number, size: number) => rows.slice((page - 1
 const yuan = (cents: number) => (cents / 100).toFixed(2)
 const cents = (value: unknown) => Math.round(Number(value) * 100) || 0
 
-/** An activity as the card lists draw it. */
+/** An activity as the card lists draw it; one whose product has gone is left out. */
 function activityRow(a: SampleActivity): WholesaleRow | null {
-  const product = products.find((p) => p.id === a.product_id)
-  if (!product) return null
-  return {
-    id: a.id,
-    type: a.type,
-    num: a.num,
-    start_time: a.start_time,
-    emd_time: a.emd_time,
-    product: { id: product.id, picture: product.picture, name: product.name, price: product.price, wholesale_price: product.wholesale_price } as WholesaleRow['product'],
-  }
+  if (!products.some((p) => p.id === a.product_id)) return null
+  const { id, type, num, start_time, emd_time, product } = wholesaleRow(a)
+  return { id, type, num, start_time, emd_time, product }
 }
 
 const rowsOf = (list: SampleActivity[]) => list.map(activityRow).filter((r): r is WholesaleRow => r !== null)
