@@ -94,15 +94,28 @@ test.describe('tab items', () => {
 test.describe('configuration load', () => {
   test('retries every 500 ms and stops for good at a maintenance answer', async ({ page, open, server }) => {
     await page.clock.install()
-    // The first answer is slow, so the clock is stopped before any retry is due (the home page is busy drawing).
     await server.script('/api/v1/site/config', [
-      { code: 500, message: '服务器繁忙', delay: 3000 },
+      { code: 500, message: '服务器繁忙' },
       { code: 500, message: '服务器繁忙' },
       { code: 500, message: '服务器繁忙' },
       { code: 408, message: '系统维护中' },
     ])
+    // The first answer waits until the home page has its record (it asks for the configuration then and shares the
+    // launch's request) and the clock is stopped: no other caller and no early retry can add a request.
+    let release!: () => void
+    const released = new Promise<void>((resolve) => (release = resolve))
+    await page.route(
+      '**/api/v1/site/config*',
+      async (route) => {
+        await released
+        await route.continue()
+      },
+      { times: 1 },
+    )
     await open('/pages/app/shop')
+    await expect.poll(() => page.evaluate(() => Object.keys(localStorage).some((key) => key.startsWith('kv:cache:page-')))).toBe(true)
     await pauseClock(page)
+    release()
     const asked = async () => (await server.received('/api/v1/site/config')).length
     await expect.poll(asked).toBe(1)
     await expect(page.getByText('服务器繁忙')).toBeVisible()
