@@ -1,6 +1,7 @@
 import type { App } from 'vue'
 import type { ApiEnvelope } from '@/types'
 import { toast } from '@/platform/feedback'
+import { untilDrawn } from '@/platform/runtime'
 import { navigateTo } from './router'
 import { config } from './config'
 import { globalData } from './globalData'
@@ -119,6 +120,9 @@ export function requestUrl(path: string, query?: Params): string {
 }
 
 async function send<T>(method: 'get' | 'post' | 'put' | 'delete', path: string, params?: Params): Promise<T> {
+  // Asked for while the launch draws the first page: it leaves once that page is on the screen.
+  const held = untilDrawn()
+  if (held) await held
   const token = useStore().token || ''
   const headers: Record<string, string> = { token, Authorization: `Bearer ${token}` }
   // The time-out runs on the app's own timers rather than the transport's, one clock for every wait of the app.

@@ -2,6 +2,7 @@ import { computed, markRaw, nextTick, ref, shallowReactive, shallowRef, type Com
 import { HistorySync, type UserPop } from './history'
 import { buildQuery, parseQuery, splitUrl } from './query'
 import { loadNavBar } from './navBar'
+import { firstPageMounted, holdUntilDrawn, releaseHeld } from './firstDraw'
 import type { HookMap, HookName, PageInstance, PageQuery, QueryInput, RouteEntry } from './types'
 
 export interface RuntimeConfig {
@@ -91,6 +92,9 @@ export class PageRuntime {
       path = this.config.entryPage
       queryText = ''
     }
+    // The entry page comes with the entry and is drawn in this very task; requests would only hold it up. Any other
+    // page's code is fetched first, and the requests go out beside it (its page may read their answers when created).
+    if (path === this.config.entryPage) holdUntilDrawn()
     this.history.start(this.url(path, queryText))
     // The first page is asked for before the launch hook runs: nothing it needs waits on the hook's work.
     this.config.loadComponent(path).catch(() => undefined)
@@ -102,7 +106,10 @@ export class PageRuntime {
     window.addEventListener('unhandledrejection', (event) => {
       if (isNavigationFailure(event.reason)) event.preventDefault()
     })
-    return this.enqueue(() => this.doLaunch(path, queryText))
+    const launched = this.enqueue(() => this.doLaunch(path, queryText))
+    // A first page that never came holds nothing back.
+    launched.catch(releaseHeld)
+    return launched
   }
 
   /** A second open of the same route and query while the first is still opening (a double tap) is dropped. */
@@ -269,6 +276,7 @@ export class PageRuntime {
     inst.state = 'live'
     this.call(inst, 'load', { ...inst.query })
     this.call(inst, 'show')
+    if (!this.firstReady) firstPageMounted()
     await nextTick()
     await new Promise<void>((r) => requestAnimationFrame(() => r()))
     this.call(inst, 'ready')
