@@ -1,6 +1,6 @@
 import { inject, type App } from 'vue'
 import type { ApiEnvelope, Member, NotifyStatistics, SiteConfig } from '@/types'
-import { getCurrentPages, PAGE_KEY, useRuntime, type PageQuery, type ShareCard } from '@/platform/runtime'
+import { getCurrentPages, onShow, PAGE_KEY, useRuntime, type PageQuery, type ShareCard } from '@/platform/runtime'
 import { modal, toast } from '@/platform/feedback'
 import { navigateBack, navigateTo, redirectTo, switchTab } from './router'
 import { api } from './api'
@@ -29,13 +29,23 @@ export function showSuccess(title: string, then?: () => void): void {
 /**
  * For a page (or a part of one) whose success leaves it, called during setup. The returned function shows the
  * success toast and, 1500 ms later, runs `leave` only while this page is still the top page: when the shopper has
- * gone elsewhere meanwhile, nothing replaces the page they are on.
+ * gone elsewhere meanwhile, nothing replaces the page they are on. A page covered by another then leaves when it
+ * shows again, so it never stays behind with its work done and its button busy; a page closed meanwhile never leaves.
  */
 export function useLeaveOnSuccess(): (title: string, leave: () => unknown) => void {
   const page = inject(PAGE_KEY, null)
+  let pending: (() => unknown) | null = null
+  if (page) {
+    onShow(() => {
+      const leave = pending
+      pending = null
+      if (leave) void leave()
+    })
+  }
   return (title, leave) =>
     showSuccess(title, () => {
       if (!page || useRuntime().top.value?.uid === page.uid) void leave()
+      else pending = leave
     })
 }
 

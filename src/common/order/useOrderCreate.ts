@@ -1,10 +1,10 @@
-import { ref } from 'vue'
-import { hideLoading, hideToast, modal, showLoading } from '@/platform/feedback'
+import { hideLoading, showLoading } from '@/platform/feedback'
 import { showSubmitFailed, useLeaveOnSuccess } from '@/shell/common'
-import { http, isApiFailure, isOutcomeUnknown } from '@/shell/http'
+import { http } from '@/shell/http'
 import { positiveWhole } from '@/shell/ids'
 import { redirectTo } from '@/shell/nav'
 import { isRecord } from '@/shell/records'
+import { useSubmitAction } from '@/shell/submit'
 
 export const ORDER_CREATE = '/api/orv-shop/v1/order/order/create'
 export const CREATE_UNKNOWN_TEXT = '网络异常，订单可能已提交，请到订单列表查看'
@@ -17,44 +17,29 @@ export const CREATE_UNKNOWN_TEXT = '网络异常，订单可能已提交，请�
  * this checkout from sending another.
  */
 export function useOrderCreate() {
-  const submitLoading = ref(false)
-  const locked = ref(false)
+  const action = useSubmitAction({
+    unknownText: CREATE_UNKNOWN_TEXT,
+    lookText: '查看订单',
+    onLook: () => redirectTo('/pages/shop/order/index', { state: 0 }),
+  })
   const leaveOnSuccess = useLeaveOnSuccess()
 
-  async function outcomeUnknown(): Promise<void> {
-    // One message instead of the network notice and this one.
-    hideToast()
-    const { confirm } = await modal({ content: CREATE_UNKNOWN_TEXT, confirmText: '查看订单', showCancel: false })
-    if (confirm) void redirectTo('/pages/shop/order/index', { state: 0 })
-  }
-
   async function create(form: object): Promise<void> {
-    if (submitLoading.value || locked.value) return
+    if (action.busy.value || action.locked.value) return
     showLoading({ title: '提交中...' })
-    submitLoading.value = true
-    let order: unknown
-    try {
-      order = await http.post<unknown>(ORDER_CREATE, form)
-    } catch (err) {
-      submitLoading.value = false
-      hideLoading()
-      if (isOutcomeUnknown(err)) {
-        locked.value = true
-        return outcomeUnknown()
-      }
-      if (!isApiFailure(err)) throw err
-      return
-    }
+    const outcome = await action.run(() => http.post<unknown>(ORDER_CREATE, form), { keepBusy: true })
     hideLoading()
+    if (outcome.status !== 'done') return
+    const order = outcome.data
     const id = isRecord(order) ? positiveWhole(order.id) : null
     if (id === null) {
       console.warn('[checkout] the create answer holds no order id (src/common/order/useOrderCreate.ts)')
-      submitLoading.value = false
+      action.release()
       showSubmitFailed()
       return
     }
     leaveOnSuccess('提交成功', () => redirectTo('/pages/shop/pay', { id }))
   }
 
-  return { submitLoading, locked, create }
+  return { submitLoading: action.busy, locked: action.locked, create }
 }
