@@ -4,6 +4,7 @@ import { getCurrentPages, onShow, PAGE_KEY, useRuntime, type PageQuery, type Sha
 import { modal, toast } from '@/platform/feedback'
 import { navigateBack, navigateTo, redirectTo, switchTab } from './router'
 import { api } from './api'
+import type { HttpReporters } from './http'
 import { globalData } from './globalData'
 import { useStore } from './store'
 import { SysCache } from './SysCache'
@@ -195,6 +196,20 @@ export const common = {
 }
 
 export type CommonApi = typeof common
+
+/** What the HTTP layer does about an expired login (401) and maintenance (408), whatever page asked. */
+export const httpReporters: HttpReporters = {
+  expiredLogin() {
+    setBackUrl()
+    useStore().logout()
+    SysCache.remove(CacheKey.member)
+    showError('权限已过期，请重新登录', () => void navigateTo('/pages/site/login'))
+  },
+  maintenance() {
+    globalData.app_status = 0
+    showError('系统维护中', () => void navigateTo('/pages/site/offline'))
+  },
+}
 
 export function installCommon(app: App): void {
   app.config.globalProperties.common = common

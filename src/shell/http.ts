@@ -2,13 +2,8 @@ import type { App } from 'vue'
 import type { ApiEnvelope } from '@/types'
 import { toast } from '@/platform/feedback'
 import { untilDrawn } from '@/platform/runtime'
-import { navigateTo } from './router'
 import { config } from './config'
-import { globalData } from './globalData'
 import { useStore } from './store'
-import { SysCache } from './SysCache'
-import { CacheKey } from './keys'
-import { setBackUrl, showError } from './common'
 
 /** Parameters of a request (any record, typed forms included): texts, numbers and flags as they are, records and lists as JSON text. */
 export type Params = object
@@ -86,25 +81,24 @@ function belowEnvelope(method: string, path: string, reason: string): ApiEnvelop
   return envelope
 }
 
-function onExpiredLogin(): void {
-  setBackUrl()
-  useStore().logout()
-  SysCache.remove(CacheKey.member)
-  showError('权限已过期，请重新登录', () => void navigateTo('/pages/site/login'))
+/** What the app does about the two codes that concern it as a whole rather than the page that asked. */
+export interface HttpReporters {
+  /** 401: the login has expired. */
+  expiredLogin(): void
+  /** 408: the system is down for maintenance. */
+  maintenance(): void
 }
 
-function onMaintenance(): void {
-  globalData.app_status = 0
-  showError('系统维护中', () => void navigateTo('/pages/site/offline'))
-}
+// Until the app installs its own, the codes are only passed on to the caller.
+let reporters: HttpReporters = { expiredLogin: () => undefined, maintenance: () => undefined }
 
 /** Resolves with the data of a 200 envelope; anything else has been shown to the user and rejects with the envelope. */
 function settle<T>(body: ApiEnvelope): T {
   const code = Number(body.code)
   if (code === 200) return body.data as T
   const envelope: ApiEnvelope = { code, data: body.data ?? null, message: typeof body.message === 'string' ? body.message : '' }
-  if (code === 408) onMaintenance()
-  else if (code === 401) onExpiredLogin()
+  if (code === 408) reporters.maintenance()
+  else if (code === 401) reporters.expiredLogin()
   else if (envelope.message) toast({ title: envelope.message, icon: 'none', duration: 2000 })
   throw failure(envelope)
 }
@@ -158,8 +152,12 @@ export const http = {
 
 export type HttpApi = typeof http
 
-/** Fixes the base address for the run (the page's origin when none was built in) and puts `http` on the app. */
-export function installHttp(app?: App): void {
+/**
+ * Fixes the base address for the run (the page's origin when none was built in), takes what the app does about an
+ * expired login and maintenance, and puts `http` on the app.
+ */
+export function installHttp(app?: App, given?: HttpReporters): void {
   if (!config.APIHOST) config.APIHOST = location.origin
+  if (given) reporters = given
   if (app) app.config.globalProperties.http = http
 }

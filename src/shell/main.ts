@@ -8,6 +8,7 @@ import { TAB_ROUTES } from './router'
 import { loadPage } from './pageLoader'
 import { createRuntime, type RouteEntry } from '@/platform/runtime'
 import { installSharedObjects, installStore, onAppLaunch } from './app'
+import { httpReporters } from './common'
 import { registerGlobalComponents } from './globals'
 import { installHttp, NETWORK_ERROR_TEXT } from './http'
 import { toast } from '@/platform/feedback'
@@ -40,7 +41,7 @@ async function start(): Promise<void> {
   installStore(app, createPinia())
   // The app instance itself was created first: Vue needs it to carry the shared objects and the store.
   // 7. The HTTP layer, then the api registry.
-  installHttp(app)
+  installHttp(app, httpReporters)
   installApi(app)
   // 8. Mount, then launch the first page.
   app.mount('#app')
