@@ -141,6 +141,9 @@ test.describe('sale list', () => {
   })
 
   test('with a page item it lists that item page by page under its title', async ({ page, open, server }) => {
+    const tile = (id: number) => ({ id, name: `商品${id}`, picture: `/static-data/pic/p${id}.svg`, price: '59.00', marketing_price: '39.00' })
+    const later = (id: number) => ({ ...sale(id, `场次${id}`, NOW + 3600, NOW + 7200), usableProduct: [tile(id * 10 + 1), tile(id * 10 + 2), tile(id * 10 + 3)] })
+    await server.script('/api/v1/pages/9', [{ data: [later(17901), later(17902), later(17903)] }, { data: [later(17904)] }])
     await open(`/pages/shop/marketing/discount/list?page_id=9&title=${encodeURIComponent('夏日')}`)
     await expect(topPage(page).locator('.own-bar__title')).toHaveText('夏日')
     await expect(topPage(page).locator('.discount-list__card')).toHaveCount(3)

@@ -61,6 +61,25 @@ test.describe('discover page', () => {
     expect(await bridgeCalls(page, 'chooseLocation')).toHaveLength(3)
   })
 
+  test('a place picked while the phone is still locating wins over the late location answer', async ({ page, open, server, bridge }) => {
+    await page.clock.install()
+    await bridge({ delay: 60_000 })
+    await open('/pages/app/integration')
+    await expect(place(page)).toContainText('定位中...')
+    await place(page).click()
+    // The phone's position, then the picked place, arrive; the position's address is still on its way.
+    await page.clock.runFor(60_000)
+    await expect(place(page)).toHaveText('广东省深圳市福田区福中三路')
+    await expect(cards(page)).toHaveCount(4)
+    expect(await bridgeCalls(page, 'reverseGeocode')).toHaveLength(1)
+    await page.clock.runFor(60_000)
+    const kept = await page.evaluate(() => (window.__shell as { SysCache: { get(k: string): unknown } }).SysCache.get('location'))
+    expect(kept).toMatchObject({ address: '广东省深圳市福田区福中三路' })
+    await expect(place(page)).toHaveText('广东省深圳市福田区福中三路')
+    await page.clock.runFor(1000)
+    expect(await nearby(server)).toEqual([{ lng: '114.0579', lat: '22.5431', page: '1' }])
+  })
+
   test('"视频" loads its first page; back on the street, the next page of stores', async ({ page, open, server, bridge }) => {
     await bridge({})
     await open('/pages/app/integration')

@@ -107,6 +107,26 @@ test.describe('home tab', () => {
     await expect(topPage(page).locator('.page-pull')).toHaveCSS('height', '0px')
   })
 
+  test('with a live cache, a record drawn by a pull-down in the first 500 ms stays over the cached one', async ({ page, server }) => {
+    await pausedClock(page)
+    await launch(page, server, '/pages/app/shop')
+    await expect(topPage(page).getByText('搜索商品名称')).toBeVisible()
+    await page.clock.runFor(500)
+    await expect(topPage(page).locator('.diy-notice')).toBeVisible()
+
+    await server.script(PAGES, [{ data: record([title(12903, '下拉的新页')]) }])
+    await launch(page, server, '/pages/app/shop')
+    await expect(topPage(page).locator('.orv-tabbar')).toBeVisible()
+    await page.clock.runFor(100)
+    await pullDown(page)
+    await expect(topPage(page).getByText('下拉的新页')).toBeVisible()
+    await page.clock.runFor(400)
+    await page.waitForTimeout(200)
+    await expect(topPage(page).getByText('下拉的新页')).toBeVisible()
+    await expect(topPage(page).locator('.diy-notice')).toHaveCount(0)
+    expect(await server.received(PAGES)).toHaveLength(2)
+  })
+
   test('the group-buy tab shows the built-in home page until its own record arrives', async ({ page, server }) => {
     await pausedClock(page)
     await server.script(PAGES, [{ data: record([title(12903, '拼团专区')]) }])

@@ -54,7 +54,7 @@ test.describe('search bar', () => {
 })
 
 test.describe('tab strip', () => {
-  test('each tab pages on its own; group-buy rows show the price cut and open their kind of page', async ({ page, open, server }) => {
+  test('each tab pages on its own from 0; group-buy rows show the price cut and open their kind of page', async ({ page, open, server }) => {
     await server.script(rowsOf(12932), [
       { data: [productRow(11, '精选一')] },
       { data: [productRow(12, '精选二')] },
@@ -99,14 +99,14 @@ test.describe('tab strip', () => {
     await shown.locator('.slot-tabs').getByText('精选').click()
     await expect(shown.getByText('精选三')).toBeVisible()
     await expect(shown.locator('.goods-row')).toHaveCount(3)
-    expect(await pagesAsked(server, 12932, true)).toEqual(['0:1', '0:2', '1:1', '0:3'])
+    expect(await pagesAsked(server, 12932, true)).toEqual(['0:0', '0:1', '1:0', '0:2'])
   })
 })
 
 test.describe('category strip', () => {
   const PRODUCTS = '/api/orv-shop/v1/product/product'
 
-  test('lists a sub-category page by page, starts again on a switch and on a return to a tab holding another', async ({ page, open, server }) => {
+  test('lists a sub-category page by page from 0, starts again on a switch and on a return to a tab holding another', async ({ page, open, server }) => {
     await server.script(PRODUCTS, [
       { data: [productRow(31, '裙子一')] },
       { data: [productRow(32, '裤子一')] },
@@ -136,7 +136,7 @@ test.describe('category strip', () => {
     await strip.getByText('女装').click()
     await expect(rows).toHaveText(['裙子重来'])
     const asked = (await server.received(PRODUCTS)).map((r) => `${r.query.cate_id}:${r.query.page}`)
-    expect(asked).toEqual(['51:1', '52:1', '52:2', '12061:1', '51:1'])
+    expect(asked).toEqual(['51:0', '52:0', '52:1', '12061:0', '51:0'])
 
     await strip.getByText('首页').click()
     await expect(shown.getByText('下面')).toBeVisible()

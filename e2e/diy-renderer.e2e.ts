@@ -11,7 +11,7 @@ declare global {
 const pulseOver = (page: import('@playwright/test').Page) => page.waitForTimeout(650)
 
 test.describe('load more', () => {
-  test('pages 2, 3 on the pulses of the item that asks for them; an end, a pull-down, a failure and a burst', async ({ page, open, server }) => {
+  test('pages 1, 2 after the first rows on the pulses of the item that asks for them; an end, a pull-down back to 1, a failure and a burst', async ({ page, open, server }) => {
     const page_record = record([
       item(12910, 'search', { config: { placeholder: '搜一搜' } }),
       item(12911, 'product', { config: { type: 'list', reach_bottom: '1', name: '可加载' }, value: { list: [productRow(1, '第一页的')] } }),
@@ -37,7 +37,7 @@ test.describe('load more', () => {
     // The empty page ended the item: nothing more until a pull-down.
     await reachBottom(page)
     await pulseOver(page)
-    expect(await pagesAsked(server, 12911)).toEqual(['2', '3'])
+    expect(await pagesAsked(server, 12911)).toEqual(['1', '2'])
 
     await server.script(PAGES, [{ data: page_record }])
     await pullDown(page)
@@ -58,7 +58,7 @@ test.describe('load more', () => {
     await reachBottom(page)
     await expect(topPage(page).getByText('一次的第四页')).toBeVisible()
     await pulseOver(page)
-    expect(await pagesAsked(server, 12911)).toEqual(['2', '3', '2', '3', '3', '4'])
+    expect(await pagesAsked(server, 12911)).toEqual(['1', '2', '1', '2', '2', '3'])
     expect(await server.received(rowsOf(12912))).toEqual([])
     expect(await server.received(rowsOf(12910))).toEqual([])
   })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { bridgeCalls, expect, scrollToBottom, test, toast, topPage } from './fixtures'
+import { bridgeCalls, expect, goTo, scrollToBottom, test, toast, topPage } from './fixtures'
 
 const INDEX = '/api/orv-shop/v1/marketing/material/index'
 
@@ -67,6 +67,22 @@ test.describe('marketing materials', () => {
     await expect(page.locator('.app-loading')).toBeVisible()
     await expect(page.locator('.app-loading')).toHaveCount(0)
     expect(await bridgeCalls(page, 'downloadFile')).toEqual([])
+  })
+
+  test('a back right after "一键保存" leaves no mask over the page below', async ({ page, open, bridge }) => {
+    await bridge({ platform: 'android' })
+    await open('/pages/test/plain')
+    await goTo(page, '/pages/shop/marketing/material/index')
+    await expect(cards(page)).toHaveCount(4)
+    await page.clock.install()
+    await cards(page).nth(2).getByText('一键保存').click()
+    await expect(page.locator('.app-loading')).toContainText('正在保存，稍后请查看相册')
+    await page.evaluate(() => (window as unknown as { __runtime: { navigateBack(): Promise<void> } }).__runtime.navigateBack())
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/test/plain')
+    await page.clock.runFor(500)
+    await expect(page.locator('.app-loading')).toHaveCount(0)
+    await topPage(page).locator('.probe__count').click()
+    await expect(topPage(page).locator('.probe__count')).toHaveText('count 1')
   })
 
   test('an empty first page shows the empty state without a footer and asks nothing more', async ({ page, open, server }) => {

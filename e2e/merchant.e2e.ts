@@ -220,7 +220,7 @@ test.describe('store page', () => {
   const asked = async (server: { received(p: string): Promise<Array<{ query: Record<string, string> }>> }) =>
     (await server.received(PRODUCTS)).map((r) => r.query)
 
-  test('categories page from 1, keep their rows, ask for the next page on return; a pull starts all again', async ({ page, open, server }) => {
+  test('categories page from 0, keep their rows, ask for the next page on return; a pull starts all again', async ({ page, open, server }) => {
     await open('/pages/merchant/store/index?id=12')
     await expect(topPage(page).locator('.store__title')).toHaveText('南山茶舍')
     await expect(topPage(page).locator('.store-products__title')).toHaveText(['南山茶舍：新茶上市', '南山茶舍：端午发货安排'])
@@ -241,16 +241,16 @@ test.describe('store page', () => {
     await page.waitForTimeout(300)
     const store = { m_id: '12' }
     expect(await asked(server)).toEqual([
+      { ...store, m_cate_id: '18101', page: '0' },
+      { ...store, m_cate_id: '18102', page: '0' },
+      { ...store, m_cate_id: '18104', page: '0' },
       { ...store, m_cate_id: '18101', page: '1' },
-      { ...store, m_cate_id: '18102', page: '1' },
-      { ...store, m_cate_id: '18104', page: '1' },
-      { ...store, m_cate_id: '18101', page: '2' },
     ])
 
     await pullDown(page)
     await expect.poll(async () => (await server.received(DETAIL)).length).toBe(2)
     await expect.poll(async () => (await asked(server)).length).toBe(5)
-    expect((await asked(server))[4]).toEqual({ ...store, m_cate_id: '18101', page: '1' })
+    expect((await asked(server))[4]).toEqual({ ...store, m_cate_id: '18101', page: '0' })
     await expect(cells(page)).toHaveCount(1)
     await cells(page).first().click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shop/product')

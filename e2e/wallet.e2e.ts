@@ -85,6 +85,23 @@ test.describe('wallet overview', () => {
   })
 })
 
+test('an exchange that succeeds while a preview load runs is followed by fresh figures', async ({ page, open, server, loginAs }) => {
+  await loginAs(VIP)
+  await openConfigured(page, open, '/pages/member/credit/index')
+  await expect(figure(page, 'money_coupon')).toHaveText('5/8')
+  // A pull-down's preview, read before the exchange and slow to arrive.
+  await server.script(PREVIEW, [{ hold: 3000 }])
+  await pullDown(page)
+  await expect.poll(async () => (await server.received(PREVIEW)).length).toBe(2)
+  await topPage(page).getByRole('button', { name: '兑换' }).click()
+  await dialog(page).getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '兑换成功')).toBeVisible()
+  await expect(figure(page, 'money_coupon')).toHaveText('0/3', { timeout: 8000 })
+  await expect(figure(page, 'recharge_integral')).toHaveText('20')
+  expect(await server.received(PREVIEW)).toHaveLength(3)
+  expect(await server.received(APPLY)).toHaveLength(1)
+})
+
 test.describe('credit logs', () => {
   test('the balance log: card, chips that restart and drop a late answer, paging to an empty page', async ({ page, open, server, loginAs }) => {
     await loginAs(VIP)

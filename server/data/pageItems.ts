@@ -12,7 +12,7 @@ import { saleCards } from '../routes/discount'
 export interface PageItemSource {
   size: number
   rows: (k: number) => unknown[]
-  /** Answered without a page number in place of page 1, for items whose first answer is a record (a flash sale). */
+  /** Answered without a page number in place of the first rows, for items whose first answer is a record (a flash sale). */
   record?: () => unknown
 }
 

@@ -27,6 +27,8 @@ describe('product list filters and sorts', () => {
     ['a category takes in everything below it', 'cate_id=13110', [13001, 13002, 13003, 13004, 13005]],
     ['a third-level category', 'cate_id=13211', [106]],
     ['a category and a brand', 'cate_id=13100&brand_id=13901', [101, 13001, 13002, 13003, 13004, 13006]],
+    // The category strip of the designed pages asks for its first page as 0.
+    ['page 0 as the first page', 'page=0&cate_id=13110', [13001, 13002, 13003, 13004, 13005]],
     ['a trimmed keyword', 'keyword=%20%E8%BF%9E%E8%A1%A3%E8%A3%99%20', [101]],
     ['a price range, cheapest first', 'min_price=100&max_price=199&price=asc&cate_id=13100', [13006, 13005, 13004, 101]],
     ['flags together', 'is_new=1&is_hot=1', [101, 106]],

@@ -144,10 +144,11 @@ describe('store application and store products', () => {
 
   it('list a store\'s products by its own category', async () => {
     const rows = async (query: string) => ((await call('GET', `/api/orv-shop/v1/product/product?${query}`, '')).data as Array<{ id: number }>).map((p) => p.id)
-    expect(await rows('m_id=12&m_cate_id=18103&page=1')).toEqual([103, 104])
-    expect(await rows('m_id=12&m_cate_id=18103&page=2')).toEqual([])
-    expect(await rows('m_id=15&m_cate_id=18152&page=1')).toEqual([13001, 13002, 13003])
-    expect(await rows('m_id=15&page=1')).toEqual([101, 13001, 13002, 13003, 13004, 13006])
+    // A store's categories count their pages from 0.
+    expect(await rows('m_id=12&m_cate_id=18103&page=0')).toEqual([103, 104])
+    expect(await rows('m_id=12&m_cate_id=18103&page=1')).toEqual([])
+    expect(await rows('m_id=15&m_cate_id=18152&page=0')).toEqual([13001, 13002, 13003])
+    expect(await rows('m_id=15&page=0')).toEqual([101, 13001, 13002, 13003, 13004, 13006])
     expect((await call('GET', '/api/orv-shop/v1/product/product?m_id=abc', '')).code).toBe(422)
   })
 })

@@ -52,7 +52,8 @@ describe('timed sales', () => {
 
   it('answers the server-designed sale item with sale cards page by page', async () => {
     const item = async (n: number) => (await get<DiscountActivity[]>(`/api/v1/pages/9?page=${n}`)).data
-    expect((await item(1)).map((s) => s.usableProduct?.length)).toEqual([2, 5, 3])
-    expect(await item(3)).toEqual([])
+    expect((await item(0)).map((s) => s.usableProduct?.length)).toEqual([2, 5, 3])
+    expect(await item(1)).toHaveLength(1)
+    expect(await item(2)).toEqual([])
   })
 })

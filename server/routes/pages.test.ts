@@ -10,13 +10,16 @@ async function get(url: string) {
 }
 
 describe('page item rows', () => {
-  it('pages from 1, reading no page as page 1, and ends with an empty page', async () => {
+  it('pages from 0, reading no page as page 0, so the first rows and pages 1, 2 follow on; ends with an empty page', async () => {
     const first = await get('/api/v1/pages/5')
     expect(first.code).toBe(200)
     expect(first.data).toHaveLength(6)
-    expect((await get('/api/v1/pages/5?page=1')).data).toEqual(first.data)
-    const second = (await get('/api/v1/pages/5?page=2')).data
-    expect(second[0].id).not.toBe(first.data[0].id)
+    expect((await get('/api/v1/pages/5?page=0')).data).toEqual(first.data)
+    const second = (await get('/api/v1/pages/5?page=1')).data
+    const third = (await get('/api/v1/pages/5?page=2')).data
+    const seen = [...first.data, ...second, ...third].map((r) => r.id)
+    expect(new Set(seen).size).toBe(seen.length)
+    expect(second.length).toBeGreaterThan(0)
     expect((await get('/api/v1/pages/5?page=99')).data).toEqual([])
   })
 
@@ -26,7 +29,8 @@ describe('page item rows', () => {
 
   it('refuses an unknown item and a malformed page', async () => {
     expect((await get('/api/v1/pages/77777')).code).toBe(422)
-    expect((await get('/api/v1/pages/5?page=0')).code).toBe(422)
+    expect((await get('/api/v1/pages/5?page=-1')).code).toBe(422)
+    expect((await get('/api/v1/pages/5?page=01')).code).toBe(422)
   })
 })
 
@@ -51,6 +55,6 @@ describe('designed pages and their goods', () => {
     expect(await tab(2)).toHaveProperty('usableProduct')
     const sale = (await get('/api/v1/pages/12004')).data as unknown as { discountProduct: { product: unknown }[] }
     expect(sale.discountProduct.map((e) => e.product === null)).toEqual([false, true, false])
-    expect((await get('/api/v1/pages/12004?page=1')).data).toEqual([])
+    expect((await get('/api/v1/pages/12004?page=0')).data).toEqual([])
   })
 })

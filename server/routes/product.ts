@@ -11,6 +11,7 @@ import { state, type CollectEntry } from '../state'
 import { storeListFilter } from './merchant'
 
 const ID = /^[1-9]\d{0,9}$/
+const PAGE = /^(0|[1-9]\d{0,5})$/
 const TOPIC_TYPES = ['product', 'merchant'] as const
 type TopicType = (typeof TOPIC_TYPES)[number]
 
@@ -108,13 +109,15 @@ export default async function productRoutes(app: FastifyInstance): Promise<void>
   })
 
   app.get('/api/orv-shop/v1/product/product', async (request) => {
-    const pageText = textField(request.query, 'page').trim() || '1'
-    if (!ID.test(pageText)) return fail(422, '参数有误')
-    const page = Number(pageText)
+    const pageText = textField(request.query, 'page').trim()
+    if (pageText && !PAGE.test(pageText)) return fail(422, '参数有误')
     const inStore = storeListFilter(request.query)
     if (inStore === false) return fail(422, '参数有误')
+    // A store's categories count their pages from 0; the catalogue counts from 1, where the category strip of the
+    // designed pages asks for its first page as 0. No page is the first page either way.
+    const at = inStore ? Number(pageText || 0) : Math.max(Number(pageText || 1) - 1, 0)
     const listed = listProducts(request.query).filter((p) => !inStore || inStore(p))
-    return ok(listed.slice((page - 1) * PRODUCT_PAGE_SIZE, page * PRODUCT_PAGE_SIZE).map(rowView))
+    return ok(listed.slice(at * PRODUCT_PAGE_SIZE, (at + 1) * PRODUCT_PAGE_SIZE).map(rowView))
   })
 
   app.post('/api/orv-shop/v1/common/collect/create', async (request) => {

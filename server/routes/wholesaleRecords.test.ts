@@ -37,7 +37,10 @@ describe('activity lists', () => {
     expect(ids(await rows('/api/orv-shop/v1/marketing/wholesale-product?page=2&page_id=16990'))).toEqual([16615, 2])
     const everything = await Promise.all([1, 2, 3, 4, 5].map((p) => rows(`/api/orv-shop/v1/marketing/wholesale-product?page=${p}&page_id=0`)))
     expect(everything.map((r) => r.length)).toEqual([4, 4, 4, 4, 0])
-    expect((await call('GET', '/api/orv-shop/v1/marketing/wholesale?page=0')).code).toBe(422)
+    // The category strip of the designed pages asks for the first page as 0.
+    expect(ids(await rows('/api/orv-shop/v1/marketing/wholesale?page=0&cate_id=16530'))).toEqual([3, 16601, 16611, 16614])
+    expect((await call('GET', '/api/orv-shop/v1/marketing/wholesale?page=-1')).code).toBe(422)
+    expect((await call('GET', '/api/orv-shop/v1/marketing/wholesale/index?page=0')).code).toBe(422)
   })
 
   it('ranks the rebate activities by pieces bought and gives the three-level tree', async () => {

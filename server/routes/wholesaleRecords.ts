@@ -27,6 +27,7 @@ import { wholesaleRow } from './wholesale'
 
 const ID = /^[1-9]\d{0,9}$/
 const PAGE = /^[1-9]\d{0,5}$/
+const PAGE_FROM_0 = /^(0|[1-9]\d{0,5})$/
 
 const now = () => Math.floor(Date.now() / 1000)
 
@@ -34,6 +35,12 @@ const now = () => Math.floor(Date.now() / 1000)
 function pageOf(request: FastifyRequest): number | null {
   const text = textField(request.query, 'page').trim() || '1'
   return PAGE.test(text) ? Number(text) : null
+}
+
+/** As `pageOf`, where page 0 (the category strip of the designed pages starts there) also reads as the first page. */
+function pageOfList(request: FastifyRequest): number | null {
+  const text = textField(request.query, 'page').trim() || '1'
+  return PAGE_FROM_0.test(text) ? Math.max(Number(text), 1) : null
 }
 
 function idOf(source: unknown, name: string): number | null {
@@ -78,9 +85,8 @@ function ofPageItem(pageId: number): SampleActivity[] {
  * One page of activities, narrowed by what the query gives: `cate_id` (with what lies below it), `page_id` (a
  * server-designed item), `keyword` (in the product name) and `type`.
  */
-function activityPage(request: FastifyRequest, order?: (a: SampleActivity, b: SampleActivity) => number) {
+function activityPage(request: FastifyRequest, order?: (a: SampleActivity, b: SampleActivity) => number, page = pageOf(request)) {
   const q = request.query
-  const page = pageOf(request)
   const cateText = textField(q, 'cate_id').trim()
   const pageIdText = textField(q, 'page_id').trim()
   const typeText = textField(q, 'type').trim()
@@ -193,7 +199,7 @@ export default async function wholesaleRecordRoutes(app: FastifyInstance): Promi
   app.get('/api/orv-shop/v1/marketing/wholesale-cate/index', async () => ok(structuredClone(categories)))
 
   // The activities of a category (the category page and the category module), also by keyword or page item.
-  app.get('/api/orv-shop/v1/marketing/wholesale', async (request) => activityPage(request))
+  app.get('/api/orv-shop/v1/marketing/wholesale', async (request) => activityPage(request, undefined, pageOfList(request)))
   app.get('/api/orv-shop/v1/marketing/wholesale/index', async (request) => activityPage(request))
   // The list page: by keyword, or the activities of a server-designed item.
   app.get('/api/orv-shop/v1/marketing/wholesale-product', async (request) => activityPage(request))

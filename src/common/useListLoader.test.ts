@@ -25,6 +25,19 @@ describe('useListLoader', () => {
     expect(asked).toEqual([1, 2, 3])
   })
 
+  it('counts from the first page it is given, also after a refresh, a reset and a clear', async () => {
+    const asked: number[] = []
+    const l = useListLoader(async (p) => (asked.push(p), [p]), { firstPage: 0 })
+    expect(l.page.value).toBe(0)
+    await l.loadMore()
+    await l.loadMore()
+    await l.refresh()
+    await l.reset()
+    l.clear()
+    expect(l.page.value).toBe(0)
+    expect(asked).toEqual([0, 1, 0, 0])
+  })
+
   it('takes an answer that is not an array as an empty page', async () => {
     const l = useListLoader<number>(async () => ({ rows: [1] }) as unknown as number[])
     await l.loadMore()

@@ -3,7 +3,7 @@ import { isApiFailure } from '@/shell/http'
 
 export interface ListLoader<T> {
   list: Ref<T[]>
-  /** The next page to load (from 1). */
+  /** The next page to load (from the loader's first page, 1 unless told otherwise). */
   page: Ref<number>
   loading: Ref<boolean>
   /** An empty page came back: there is nothing more to load. */
@@ -26,14 +26,18 @@ export interface ListLoader<T> {
 /**
  * Page-by-page loading shared by every list of the app: pages from 1, rows appended, an empty page ends the
  * list, pull-down starts again, and an answer that a newer request has overtaken (a refresh, a reset) is dropped.
+ * Some lists of the server count their pages from 0: `firstPage` says where the numbering starts.
  *
  * A tabbed page keeps one loader per tab, each with its own rows and paging:
  * `const tabs = TABS.map((tab) => reactive(useListLoader((page) => fetchTab(tab, page))))`; `reactive` lets a
  * template read `tabs[i].list` and `tabs[i].finished` without `.value`.
  */
-export function useListLoader<T>(fetchPage: (page: number) => Promise<T[] | null | undefined>): ListLoader<T> {
+export function useListLoader<T>(
+  fetchPage: (page: number) => Promise<T[] | null | undefined>,
+  { firstPage = 1 }: { firstPage?: number } = {},
+): ListLoader<T> {
   const list = shallowRef<T[]>([]) as Ref<T[]>
-  const page = ref(1)
+  const page = ref(firstPage)
   const loading = ref(false)
   const finished = ref(false)
   const failed = ref(false)
@@ -41,7 +45,7 @@ export function useListLoader<T>(fetchPage: (page: number) => Promise<T[] | null
 
   async function run(replace: boolean): Promise<void> {
     const mine = ++generation
-    const at = replace ? 1 : page.value
+    const at = replace ? firstPage : page.value
     loading.value = true
     failed.value = false
     try {
@@ -75,14 +79,14 @@ export function useListLoader<T>(fetchPage: (page: number) => Promise<T[] | null
     },
     reset: () => {
       list.value = []
-      page.value = 1
+      page.value = firstPage
       finished.value = false
       return run(true)
     },
     clear: () => {
       generation++
       list.value = []
-      page.value = 1
+      page.value = firstPage
       loading.value = false
       finished.value = true
       failed.value = false

@@ -24,7 +24,8 @@ export function addressText(g: GeocodedAddress): string {
 
 /**
  * The position of the discover page: the kept one, the phone's (with its address), or a place the user picks.
- * `onTaken(position, picked)` runs each time a position is taken.
+ * `onTaken(position, picked)` runs each time a position is taken. A picked place wins over a location answer still on
+ * its way.
  */
 export function useLocation(onTaken: (position: SavedLocation, picked: boolean) => void) {
   const location = shallowRef<SavedLocation | null>(null)
@@ -37,20 +38,26 @@ export function useLocation(onTaken: (position: SavedLocation, picked: boolean) 
     onTaken(position, picked)
   }
 
+  // Raised by a picked place: a location answer that comes after it belongs to nobody.
+  let picks = 0
+
   async function locate(): Promise<void> {
+    const mine = picks
     locationLoading.value = true
     locationError.value = false
     try {
       const found = await bridge.getLocation()
+      if (mine !== picks) return
       if (!found.ok) {
         locationError.value = true
         return
       }
       // A position without an address is still a position: the stores near it can be listed.
       const geo = await bridge.reverseGeocode(found.value)
+      if (mine !== picks) return
       take({ longitude: found.value.longitude, latitude: found.value.latitude, address: geo.ok ? addressText(geo.value) : '' }, false)
     } finally {
-      locationLoading.value = false
+      if (mine === picks) locationLoading.value = false
     }
   }
 
@@ -68,6 +75,8 @@ export function useLocation(onTaken: (position: SavedLocation, picked: boolean) 
       if (!picked.cancelled && picked.message) toast({ title: picked.message, icon: 'none' })
       return
     }
+    picks++
+    locationLoading.value = false
     locationError.value = false
     take({ longitude: picked.value.longitude, latitude: picked.value.latitude, address: picked.value.address }, true)
   }

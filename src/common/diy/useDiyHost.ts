@@ -128,6 +128,8 @@ export function useDiyHost(options: DiyHostOptions) {
 
   // Only the latest request is drawn and cached: an earlier one that answers later is dropped.
   let latest = 0
+  // A fetched record has been drawn: the home's start step has nothing newer to draw.
+  let fetchedDrawn = false
 
   /** Fetches the record of the page code; on success it is drawn and cached for 600 s. */
   async function getIndex(): Promise<void> {
@@ -141,6 +143,7 @@ export function useDiyHost(options: DiyHostOptions) {
       if (!record) return
       SysCache.put(pageCacheKey(pageCode.value), answer, CacheSeconds.page)
       detail.value = record
+      fetchedDrawn = true
       setTitle(record)
       if (kind === 'home' || kind === 'any') void ensureConfig()
     } catch (err) {
@@ -187,7 +190,7 @@ export function useDiyHost(options: DiyHostOptions) {
       if (!record) detail.value = builtIn
       setTimeout(() => {
         if (record) {
-          detail.value = record
+          if (!fetchedDrawn) detail.value = record
           void ensureConfig()
         } else void getIndex()
       }, START_DELAY_MS)

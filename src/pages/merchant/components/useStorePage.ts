@@ -9,8 +9,9 @@ import { useListLoader, type ListLoader } from '@/common/useListLoader'
 export type CategoryPager = UnwrapNestedRefs<ListLoader<Product>>
 
 /**
- * A store's public page: its detail, one category tab and pager per store category (pages from 1, each category
- * keeps its rows and paging while the page lives), and the pull-down that rebuilds them all.
+ * A store's public page: its detail, one category tab and pager per store category (each category keeps its rows
+ * and paging while the page lives), and the pull-down that rebuilds them all. The server counts a store category's
+ * pages from 0.
  */
 export function useStorePage() {
   const id = ref<number | null>(null)
@@ -23,7 +24,7 @@ export function useStorePage() {
     const loader = useListLoader<Product>(async (page) => {
       const rows = await http.get<Product[]>('/api/orv-shop/v1/product/product', { m_id: storeId, m_cate_id: cateId, page })
       return Array.isArray(rows) ? rows.filter((row) => hasId<Product>(row)) : []
-    })
+    }, { firstPage: 0 })
     return reactive(loader)
   }
 
