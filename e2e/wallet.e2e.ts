@@ -50,6 +50,28 @@ test.describe('wallet overview', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/channel/withdraw/index')
   })
 
+  test('an exchange whose answer never comes: one apply, "兑换可能已完成", fresh figures, and no second exchange', async ({ page, open, server, loginAs }) => {
+    await loginAs(VIP)
+    await openConfigured(page, open, '/pages/member/credit/index')
+    await expect(figure(page, 'money_coupon')).toHaveText('5/8')
+    // The server exchanges at once; its answer is held past the time-out.
+    await server.script(APPLY, [{ hold: 10_000 }])
+    await page.clock.install()
+    const exchange = topPage(page).getByRole('button', { name: '兑换' })
+    await exchange.click()
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => (await server.received(APPLY)).length).toBe(1)
+    await page.clock.runFor(60_000)
+
+    await expect(dialog(page).locator('.van-dialog__message')).toHaveText('网络异常，兑换可能已完成，请查看余额')
+    await expect(figure(page, 'money_coupon')).toHaveText('0/3')
+    await dialog(page).getByRole('button', { name: '我知道了' }).click()
+    await exchange.click()
+    await expect(toast(page, '邀请券不足，剩余：0')).toBeVisible()
+    expect(await server.received(APPLY)).toHaveLength(1)
+    expect(await cachedMember(page)).toBeNull()
+  })
+
   test('an exchange: the modal, one apply for a double tap, "兑换成功", a new preview and no cached member; pull-down reloads', async ({ page, open, server, loginAs }) => {
     await loginAs(VIP)
     // The exchange's modal names the credit kind, which the page copies from the configuration when it is created.
