@@ -163,11 +163,15 @@ test.describe('launch advert', () => {
     await page.clock.runFor(1000)
     await expect(homeAdv(page).locator('.home-adv__image')).toBeVisible()
 
-    // A later decision of the same launch shows neither again.
+    // A later decision of the same launch shows neither again. Each tap waits for the page it opened to be on top:
+    // until the switch is done, the bar on top is the home page's, which the switch then hides with its items.
     await homeAdv(page).locator('.home-adv__close').click()
     await bar(page).getByText('我的').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/app/my')
     await bar(page).getByText('首页').click()
+    // The member page's first frame waits on the stopped clock, and the switch back waits on it.
     await page.clock.runFor(5000)
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/app/shop')
     await expect(launchAdv(page)).toHaveCount(0)
     await expect(homeAdv(page)).toHaveCount(0)
   })
