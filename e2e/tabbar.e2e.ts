@@ -94,12 +94,11 @@ test.describe('tab items', () => {
 test.describe('configuration load', () => {
   test('retries every 500 ms and stops for good at a maintenance answer', async ({ page, open, server }) => {
     await page.clock.install()
-    await server.script('/api/v1/site/config', [
-      { code: 500, message: '服务器繁忙' },
-      { code: 500, message: '服务器繁忙' },
-      { code: 500, message: '服务器繁忙' },
-      { code: 408, message: '系统维护中' },
-    ])
+    // Each failure has its own text: its toast shows in the task that arms the next retry, so the clock is moved only
+    // once the page holds that answer (the server having received the request is not enough).
+    const busy = ['服务器繁忙', '服务器繁忙，请稍候', '服务器繁忙，请重试']
+    await server.script('/api/v1/site/config', [...busy.map((message) => ({ code: 500, message })), { code: 408, message: '系统维护中' }])
+    const failed = (n: number) => expect(page.getByText(busy[n - 1], { exact: true })).toBeVisible()
     // The first answer waits until the home page has its record (it asks for the configuration then and shares the
     // launch's request) and the clock is stopped: no other caller and no early retry can add a request.
     let release!: () => void
@@ -118,14 +117,16 @@ test.describe('configuration load', () => {
     release()
     const asked = async () => (await server.received('/api/v1/site/config')).length
     await expect.poll(asked).toBe(1)
-    await expect(page.getByText('服务器繁忙')).toBeVisible()
+    await failed(1)
     await page.clock.runFor(499)
     await page.waitForTimeout(300)
     expect(await asked()).toBe(1)
     await page.clock.runFor(1)
     await expect.poll(asked).toBe(2)
+    await failed(2)
     await page.clock.runFor(500)
     await expect.poll(asked).toBe(3)
+    await failed(3)
     await page.clock.runFor(500)
     await expect.poll(asked).toBe(4)
     await expect(page.getByText('系统维护中')).toBeVisible()
@@ -163,11 +164,15 @@ test.describe('launch advert', () => {
     await page.clock.runFor(1000)
     await expect(homeAdv(page).locator('.home-adv__image')).toBeVisible()
 
-    // A later decision of the same launch shows neither again.
+    // A later decision of the same launch shows neither again. Each tap waits for the page it opened to be on top:
+    // until the switch is done, the bar on top is the home page's, which the switch then hides with its items.
     await homeAdv(page).locator('.home-adv__close').click()
     await bar(page).getByText('我的').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/app/my')
     await bar(page).getByText('首页').click()
+    // The member page's first frame waits on the stopped clock, and the switch back waits on it.
     await page.clock.runFor(5000)
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/app/shop')
     await expect(launchAdv(page)).toHaveCount(0)
     await expect(homeAdv(page)).toHaveCount(0)
   })
