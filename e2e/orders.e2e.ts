@@ -118,6 +118,43 @@ test.describe('order detail actions', () => {
     await expect(toast(page, '处理成功')).toBeVisible()
     expect(await server.received(TAKE)).toHaveLength(2)
   })
+
+  test('a cancel whose answer never comes: one request, "操作可能已完成", and the order as the server holds it', async ({ page, open, loginAs, server }) => {
+    await loginAs(BUYER)
+    await open('/pages/shop/order/detail?id=4001')
+    await expect(foot(page).getByRole('button')).toHaveText(['取消订单', '去支付'])
+    // The server cancels at once; its answer is held past the time-out.
+    await server.script(CLOSE, [{ hold: 10_000 }])
+    await page.clock.install()
+    const cancel = foot(page).getByRole('button', { name: '取消订单' })
+    await cancel.click()
+    await expect.poll(async () => (await server.received(CLOSE)).length).toBe(1)
+    await page.clock.runFor(60_000)
+
+    await expect(page.locator('.van-dialog:visible .van-dialog__message')).toHaveText('网络异常，操作可能已完成，请查看订单状态')
+    await expect(head(page).locator('.order-head__state')).toHaveText('已取消')
+    await expect(foot(page).getByRole('button')).toHaveText(['删除订单'])
+    expect(await server.received(VIEW)).toHaveLength(2)
+    expect(await server.received(CLOSE)).toHaveLength(1)
+  })
+
+  test('on the list a cancel whose answer never comes stays locked for the page', async ({ page, open, loginAs, server }) => {
+    await loginAs(BUYER)
+    await open('/pages/shop/order/index?state=0')
+    const first = topPage(page).locator('.order-card').first()
+    await expect(first.getByRole('button', { name: '取消订单' })).toBeVisible()
+    await server.script(CLOSE, [{ hold: 10_000 }])
+    await page.clock.install()
+    await first.getByRole('button', { name: '取消订单' }).click()
+    await expect.poll(async () => (await server.received(CLOSE)).length).toBe(1)
+    await page.clock.runFor(60_000)
+    await expect(page.locator('.van-dialog:visible .van-dialog__message')).toHaveText('网络异常，操作可能已完成，请查看订单状态')
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '我知道了' }).click()
+    await first.getByRole('button', { name: '取消订单' }).click()
+    await topPage(page).locator('.order-card').nth(1).getByRole('button', { name: '取消订单' }).click()
+    await expect(loadingToast(page)).toHaveCount(0)
+    expect(await server.received(CLOSE)).toHaveLength(1)
+  })
 })
 
 test.describe('order detail view', () => {

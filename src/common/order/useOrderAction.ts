@@ -1,57 +1,65 @@
-import { ref, type Ref } from 'vue'
 import type { Order } from '@/types'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { showSuccess, useLeaveOnSuccess } from '@/shell/common'
-import { http, isApiFailure } from '@/shell/http'
+import { http } from '@/shell/http'
+import { useSubmitAction } from '@/shell/submit'
 
 /** The order an action changes, read again when its answer comes (a reload may have replaced it meanwhile). */
 export type OrderTarget = () => Pick<Order, 'id' | 'order_status'> | null | undefined
+
+export const ACTION_UNKNOWN_TEXT = '网络异常，操作可能已完成，请查看订单状态'
 
 /**
  * The actions on a shown order: cancel, delete, refund application and confirm receipt. Each has its own busy
  * flag and sends one request at a time, shows "处理中..." while it runs and, on success, puts the new status in
  * place and shows "处理成功"; a follow-up that leaves the page runs 1500 ms later, while the page is still on top.
- * Nothing is reloaded. Each resolves true on success.
+ * Nothing is reloaded after an answer. When no answer came the action may have been done: it stays locked, and a
+ * host that can `reload` its order shows what the server holds and so offers the actions that still apply.
  */
-export function useOrderAction() {
-  const closeLoading = ref(false)
-  const deleteLoading = ref(false)
-  const returnLoading = ref(false)
-  const takeLoading = ref(false)
+export function useOrderAction(options: { reload?: () => Promise<unknown> } = {}) {
   const leaveOnSuccess = useLeaveOnSuccess()
+  const action = () => {
+    const reload = options.reload
+    const submit = useSubmitAction({
+      unknownText: ACTION_UNKNOWN_TEXT,
+      reload: reload
+        ? async () => {
+            await reload()
+            submit.unlock()
+          }
+        : undefined,
+    })
+    return submit
+  }
+  const close = action()
+  const remove = action()
+  const refund = action()
+  const take = action()
 
-  async function act(flag: Ref<boolean>, target: OrderTarget, send: (id: number) => Promise<unknown>, status: number, then?: () => void): Promise<boolean> {
+  async function act(submit: ReturnType<typeof action>, target: OrderTarget, send: (id: number) => Promise<unknown>, status: number, then?: () => void): Promise<boolean> {
     const order = target()
-    if (flag.value || !order) return false
-    flag.value = true
+    if (submit.busy.value || submit.locked.value || !order) return false
     showLoading({ title: '处理中...' })
-    try {
-      await send(order.id)
-    } catch (err) {
-      flag.value = false
-      hideLoading()
-      if (!isApiFailure(err)) throw err
-      return false
-    }
+    const outcome = await submit.run(() => send(order.id))
+    hideLoading()
+    if (outcome.status !== 'done') return false
     const shown = target()
     if (shown) shown.order_status = status
-    flag.value = false
-    hideLoading()
     if (then) leaveOnSuccess('处理成功', then)
     else showSuccess('处理成功')
     return true
   }
 
   return {
-    closeLoading,
-    deleteLoading,
-    returnLoading,
-    takeLoading,
-    closeOrder: (target: OrderTarget) => act(closeLoading, target, (id) => http.get('/api/orv-shop/v1/member/order/close', { id }), -4),
+    closeLoading: close.busy,
+    deleteLoading: remove.busy,
+    returnLoading: refund.busy,
+    takeLoading: take.busy,
+    closeOrder: (target: OrderTarget) => act(close, target, (id) => http.get('/api/orv-shop/v1/member/order/close', { id }), -4),
     deleteOrder: (target: OrderTarget, then?: () => void) =>
-      act(deleteLoading, target, (id) => http.delete(`/api/orv-shop/v1/member/order/delete?id=${id}`), -5, then),
+      act(remove, target, (id) => http.delete(`/api/orv-shop/v1/member/order/delete?id=${id}`), -5, then),
     returnApply: (target: OrderTarget, reason: string) =>
-      act(returnLoading, target, (id) => http.post('/api/orv-shop/v1/member/order/return-apply', { id, reason }), -1),
-    takeOrder: (target: OrderTarget) => act(takeLoading, target, (id) => http.delete(`/api/orv-shop/v1/member/order/take-delivery?id=${id}`), 3),
+      act(refund, target, (id) => http.post('/api/orv-shop/v1/member/order/return-apply', { id, reason }), -1),
+    takeOrder: (target: OrderTarget) => act(take, target, (id) => http.delete(`/api/orv-shop/v1/member/order/take-delivery?id=${id}`), 3),
   }
 }
