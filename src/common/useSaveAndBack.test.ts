@@ -4,7 +4,11 @@ import type { FormInstance } from 'vant'
 
 const leave = vi.fn()
 vi.mock('@/shell/common', () => ({ useLeaveOnSuccess: () => leave }))
-vi.mock('@/shell/http', () => ({ isApiFailure: (err: unknown) => typeof err === 'object' && err !== null && 'code' in err }))
+vi.mock('@/shell/http', () => ({
+  isApiFailure: (err: unknown) => typeof err === 'object' && err !== null && 'code' in err,
+  isOutcomeUnknown: (err: unknown) => typeof err === 'object' && err !== null && (err as { code?: unknown }).code === -1,
+}))
+vi.mock('@/platform/feedback', () => ({ modal: vi.fn(async () => ({ confirm: true, cancel: false })), hideToast: vi.fn() }))
 vi.mock('@/shell/nav', () => ({ navigateBack: vi.fn() }))
 
 const { useSaveAndBack } = await import('./useSaveAndBack')
@@ -48,5 +52,22 @@ describe('useSaveAndBack', () => {
     const save = useSaveAndBack(form(() => true))
     await expect(save(() => Promise.reject(new TypeError('broken')))).rejects.toThrow('broken')
     expect(await save(() => Promise.resolve())).toBe(true)
+  })
+
+  it('with the lost-answer rule: a save whose answer never came stays locked until the reload unlocks it', async () => {
+    const reload = vi.fn()
+    const save = useSaveAndBack(
+      form(() => true),
+      { unknownText: '可能已保存', reload },
+    )
+    const send = vi.fn(() => Promise.reject({ code: -1, message: '网络异常，请稍后重试', data: null }))
+    expect(await save(send)).toBe(false)
+    expect(save.locked.value).toBe(true)
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1))
+    expect(await save(send)).toBe(false)
+    expect(send).toHaveBeenCalledTimes(1)
+    save.unlock()
+    expect(await save(() => Promise.resolve())).toBe(true)
+    expect(leave).toHaveBeenCalledTimes(1)
   })
 })

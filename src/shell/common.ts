@@ -34,6 +34,15 @@ export function showSuccess(title: string, then?: () => void): void {
  * shows again, so it never stays behind with its work done and its button busy; a page closed meanwhile never leaves.
  */
 export function useLeaveOnSuccess(): (title: string, leave: () => unknown) => void {
+  return useLeaveWhileOnTop(showSuccess)
+}
+
+/** The same rule after a plain toast: for a page whose own check sends the member elsewhere. */
+export function useLeaveAfterError(): (title: string, leave: () => unknown) => void {
+  return useLeaveWhileOnTop(showError)
+}
+
+function useLeaveWhileOnTop(show: (title: string, then: () => void) => void): (title: string, leave: () => unknown) => void {
   const page = inject(PAGE_KEY, null)
   let pending: (() => unknown) | null = null
   if (page) {
@@ -44,7 +53,7 @@ export function useLeaveOnSuccess(): (title: string, leave: () => unknown) => vo
     })
   }
   return (title, leave) =>
-    showSuccess(title, () => {
+    show(title, () => {
       if (!page || useRuntime().top.value?.uid === page.uid) void leave()
       else pending = leave
     })

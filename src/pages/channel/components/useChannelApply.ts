@@ -1,13 +1,14 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import type { ChannelApplication, ChannelFormField, ChannelMeal, ChannelPreview, LevelUpApplication, Member } from '@/types'
 import { hideLoading, showLoading } from '@/platform/feedback'
-import { showError, showSuccess } from '@/shell/common'
+import { showError, showSuccess, useLeaveAfterError } from '@/shell/common'
 import { http, isApiFailure } from '@/shell/http'
 import { positiveWhole } from '@/shell/ids'
 import { hasId, isRecord } from '@/shell/records'
 import { CacheKey } from '@/shell/keys'
 import { navigateTo, redirectTo } from '@/shell/nav'
 import { SysCache } from '@/shell/SysCache'
+import { useSubmitAction } from '@/shell/submit'
 import { toParameter } from '@/shell/utils'
 import { parseAmount } from '@/common/money'
 import { formValues, orderView } from './applyState'
@@ -41,6 +42,17 @@ export function useChannelApply() {
   const meal = shallowRef<ChannelMeal | null>(null)
   const levelup = shallowRef<LevelUpApplication | null>(null)
   const submitting = ref(false)
+  // An application whose answer was lost may have been filed: the preview is read again and shows it; only when
+  // it holds no standing application may the member send the form again.
+  const creation = useSubmitAction({
+    unknownText: '网络异常，申请可能已提交，请在本页查看申请状态',
+    reload: async () => {
+      await getPreview()
+      const mine = channel.value
+      if (!mine || Number(mine.examine_status) < 0 || Number(mine.examine_status) === 2) creation.unlock()
+    },
+  })
+  const leaveAfterError = useLeaveAfterError()
   let paying = false
   let levelUpRecord: { id: number } | null = null
 
@@ -90,7 +102,7 @@ export function useChannelApply() {
 
   /** Sends the application once the form's own checks have passed. */
   async function submit(validate: () => Promise<boolean>): Promise<void> {
-    if (submitting.value) return
+    if (submitting.value || creation.locked.value) return
     if (!(await validate())) return
     if (!model.agreement) {
       showError('请勾选协议')
@@ -102,8 +114,8 @@ export function useChannelApply() {
       return
     }
     submitting.value = true
-    try {
-      await http.post('/api/orv-channel/v1/channel/create', {
+    const outcome = await creation.run(() =>
+      http.post('/api/orv-channel/v1/channel/create', {
         realname: model.realname,
         mobile: model.mobile,
         intro: model.intro,
@@ -111,10 +123,10 @@ export function useChannelApply() {
         agreement: true,
         current_level: model.current_level,
         form: JSON.stringify(model.form),
-      })
-    } catch (err) {
+      }),
+    )
+    if (outcome.status !== 'done') {
       submitting.value = false
-      if (!isApiFailure(err)) throw err
       return
     }
     SysCache.remove(CacheKey.member)
@@ -151,7 +163,7 @@ export function useChannelApply() {
     if (Number(member.value?.current_level) === 1) {
       const mine = channel.value
       // A joining member pays the package of an application; without one the form comes first.
-      if (!mine) showError('请先提交渠道申请', () => void redirectTo('/pages/channel/apply'))
+      if (!mine) leaveAfterError('请先提交渠道申请', () => redirectTo('/pages/channel/apply'))
       else openVoucher('channelApply', money, mine.id, pack.id)
       return
     }
@@ -176,5 +188,5 @@ export function useChannelApply() {
     }
   }
 
-  return { applyModel, canApply, model, member, content, fields, meal, view, submitting, getPreview, submit, reapply, pay }
+  return { applyModel, canApply, model, member, content, fields, meal, view, submitting, locked: creation.locked, getPreview, submit, reapply, pay }
 }

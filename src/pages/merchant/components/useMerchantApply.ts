@@ -2,10 +2,11 @@ import { computed, inject, provide, reactive, ref, shallowRef, watch, type Injec
 import type { Merchant, MerchantApplication, MerchantCategory, MerchantPreview } from '@/types'
 import { actionSheet } from '@/platform/feedback'
 import type { PickedLocation } from '@/platform/bridge'
-import { showError, showSuccess } from '@/shell/common'
+import { showError, useLeaveOnSuccess } from '@/shell/common'
 import { http, isApiFailure } from '@/shell/http'
 import { hasId, isRecord } from '@/shell/records'
 import { redirectTo } from '@/shell/nav'
+import { useSubmitAction } from '@/shell/submit'
 import { regionFromPicker } from '@/common/address/addressRules'
 import { DELIVERY_OPTIONS, emptyApplication, fieldMessage, prefill, RULE_SETS, type FormField } from './merchantForm'
 
@@ -39,6 +40,14 @@ export function useMerchantApply() {
   /** The message under each field; empty when it passes or has not been checked. */
   const errors = reactive<Partial<Record<FormField, string>>>({})
   const uploaders: Ref<FormUploader | undefined>[] = []
+  const leaveOnSuccess = useLeaveOnSuccess()
+  // An application whose answer was lost may have been filed: the page asks the server for its state and shows it;
+  // only when no application under review is there may the member send again.
+  const submission = useSubmitAction({
+    unknownText: '网络异常，申请可能已提交，请到开店页查看审核状态',
+    reload: recheck,
+  })
+  const locked = submission.locked
 
   const cateText = computed(() => categories.value[cateIndex.value]?.title ?? '')
   const state = computed(() => (merchant.value ? Number(merchant.value.state) : null))
@@ -84,6 +93,14 @@ export function useMerchantApply() {
     }
   }
 
+  /** The application's state after a lost answer; the form and its step stay as the member left them. */
+  async function recheck(): Promise<void> {
+    const preview = await http.get<MerchantPreview>('/api/merchants/v1/merchant/preview')
+    const mine = isRecord(preview) && isRecord(preview.merchant) ? preview.merchant : null
+    if (mine !== null && (Number(mine.state) === 1 || Number(mine.state) === 2)) merchant.value = mine
+    else submission.unlock()
+  }
+
   function onRegion(options: ReadonlyArray<{ text?: unknown; value?: unknown } | undefined>): void {
     regionOpen.value = false
     const region = regionFromPicker(options)
@@ -125,7 +142,7 @@ export function useMerchantApply() {
   }
 
   async function goNext(): Promise<void> {
-    if (uploadLoading.value || loading.value) return
+    if (uploadLoading.value || loading.value || locked.value) return
     if (!validate()) return
     if (uploaders.some((u) => u.value?.unfinished)) {
       showError('上传中，请稍后重试')
@@ -136,14 +153,12 @@ export function useMerchantApply() {
       return
     }
     loading.value = true
-    try {
-      await http.post('/api/merchants/v1/merchant/apply', { ...form })
-    } catch (err) {
+    const outcome = await submission.run(() => http.post('/api/merchants/v1/merchant/apply', { ...form }), { keepBusy: true })
+    if (outcome.status !== 'done') {
       loading.value = false
-      if (!isApiFailure(err)) throw err
       return
     }
-    showSuccess('申请成功，请耐心等待审核', () => void redirectTo('/pages/merchant/apply/prepare'))
+    leaveOnSuccess('申请成功，请耐心等待审核', () => redirectTo('/pages/merchant/apply/prepare'))
   }
 
   function goPrev(): void {
@@ -163,6 +178,7 @@ export function useMerchantApply() {
     regionOpen,
     cateText,
     loading,
+    locked,
     uploads,
     uploadLoading,
     errors,
