@@ -150,6 +150,26 @@ test.describe('channel application', () => {
     expect(JSON.parse(paid.form.data as string)).toMatchObject({ id: '31', meal_id: '4', amount: 1999 })
   })
 
+  test('level-up: a create whose answer never comes is sent once, and paying goes on with the record the preview shows', async ({ page, open, loginAs, server, bridge }) => {
+    await bridge({})
+    await loginAs(CHANNEL_MEMBER)
+    await open('/pages/channel/apply?current_level=3')
+    await button(page, '重新申请').click()
+    // The server makes the level-up at once; its answer is held past the time-out.
+    await server.script(LEVEL_UP, [{ hold: 10_000 }])
+    await page.clock.install()
+    await button(page, '确定支付').click()
+    await expect.poll(async () => (await server.received(LEVEL_UP)).length).toBe(1)
+    await page.clock.runFor(60_000)
+    await expect(page.locator('.van-dialog:visible .van-dialog__message')).toHaveText('网络异常，升级申请可能已提交，请在本页查看申请状态')
+    await expect.poll(async () => (await server.received(PREVIEW)).length).toBe(2)
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '我知道了' }).click()
+    await button(page, '确定支付').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', VOUCHER)
+    expect((await topRoute(page)).queryText).toBe('type=levelUp&amount=1999.00&data=id%3D31%26meal_id%3D4')
+    expect(await server.received(LEVEL_UP)).toHaveLength(1)
+  })
+
   test('a joining member without an application is sent to the form for the first level', async ({ page, open, loginAs, server }) => {
     await loginAs()
     await page.clock.install()

@@ -53,6 +53,18 @@ export function useChannelApply() {
     },
   })
   const leaveAfterError = useLeaveAfterError()
+  // A level-up whose answer was lost may have been made: the preview read again shows it, and paying then goes on
+  // with that record rather than making a second one.
+  const levelUpCreation = useSubmitAction({
+    unknownText: '网络异常，升级申请可能已提交，请在本页查看申请状态',
+    reload: async () => {
+      await getPreview()
+      const made = levelup.value
+      const id = made && Number(made.examine_status) !== 2 ? positiveWhole(made.id) : null
+      if (id !== null) levelUpRecord = { id }
+      levelUpCreation.unlock()
+    },
+  })
   let paying = false
   let levelUpRecord: { id: number } | null = null
 
@@ -171,18 +183,18 @@ export function useChannelApply() {
       openVoucher('levelUp', money, levelUpRecord.id, pack.id)
       return
     }
+    if (levelUpCreation.locked.value) return
     paying = true
     showLoading({ title: '加载中...' })
     try {
-      const answer = await http.post<{ id: number }>('/api/orv-channel/v1/level-up/create', { level: model.current_level })
+      const outcome = await levelUpCreation.run(() => http.post<{ id: number }>('/api/orv-channel/v1/level-up/create', { level: model.current_level }))
       hideLoading()
+      if (outcome.status !== 'done') return
+      const answer = outcome.data
       const id = isRecord(answer) ? positiveWhole(answer.id) : null
       if (id === null) return
       levelUpRecord = { id }
       openVoucher('levelUp', money, id, pack.id)
-    } catch (err) {
-      hideLoading()
-      if (!isApiFailure(err)) throw err
     } finally {
       paying = false
     }
