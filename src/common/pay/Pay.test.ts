@@ -10,9 +10,16 @@ const showError = vi.fn()
 const showSubmitFailed = vi.fn()
 const paymentReady = vi.fn(() => true)
 
-vi.mock('@/shell/http', () => ({ http: { post: (...a: unknown[]) => post(...a) }, isApiFailure: () => true }))
+/** Failures that stand for an answer that never came. */
+const lost = new Set<unknown>()
+vi.mock('@/shell/http', () => ({
+  http: { post: (...a: unknown[]) => post(...a) },
+  isApiFailure: () => true,
+  isOutcomeUnknown: (err: unknown) => lost.has(err),
+}))
 vi.mock('@/platform/bridge', () => ({ bridge: { requestPayment: (...a: unknown[]) => requestPayment(...a), paymentReady: () => paymentReady() } }))
-vi.mock('@/platform/feedback', () => ({ modal: (...a: unknown[]) => modal(...a) }))
+const hideToast = vi.fn()
+vi.mock('@/platform/feedback', () => ({ modal: (...a: unknown[]) => modal(...a), hideToast: () => hideToast() }))
 vi.mock('@/shell/nav', () => ({ navigateTo: (...a: unknown[]) => navigateTo(...a) }))
 // The kit's style sheets are for the browser; the component's behaviour does not need them.
 vi.mock('vant/es/icon/style/index', () => ({}))
@@ -33,12 +40,14 @@ function mountPay(props: Record<string, unknown>) {
       onLoadingChange: (busy: boolean) => log.push(`busy ${busy}`),
       onPaySuccess: (answer: unknown) => log.push(`success ${JSON.stringify(answer)}`),
       onPayFailed: (failure: unknown) => log.push(`failed ${JSON.stringify(failure)}`),
+      onPayUnknown: () => log.push('unknown'),
     },
     attachTo: document.body,
   })
   mounted.push(wrapper)
-  const pay = (payload: Record<string, unknown>) => (wrapper.vm as unknown as { payOnSubmit(p: unknown): void }).payOnSubmit(payload)
-  return { wrapper, log, pay }
+  const vm = wrapper.vm as unknown as { payOnSubmit(p: unknown): void; unlock(): void; locked: boolean }
+  const pay = (payload: Record<string, unknown>) => vm.payOnSubmit(payload)
+  return { wrapper, log, pay, vm }
 }
 
 function deferred<T>() {
@@ -117,6 +126,38 @@ describe('Pay', () => {
     pay({ order_id: 3, money: '5' })
     await flushPromises()
     expect(log).toEqual(['busy true', 'busy false', `failed ${JSON.stringify(failure)}`])
+  })
+
+  it('after a lost answer stays locked for every method, says where to look and has the host reload, until unlocked', async () => {
+    modal.mockResolvedValue({ confirm: true, cancel: false })
+    const timeout = { code: 0, message: '网络异常，请稍后重试', data: null }
+    lost.add(timeout)
+    post.mockRejectedValueOnce(timeout).mockResolvedValueOnce({ balance: '40.00' })
+    const { wrapper, log, pay, vm } = mountPay({ type: 'svip', paymentList: ['alipay', 'money1'], account })
+    const choose = (method: string) => wrapper.find(`[data-method="${method}"]`).trigger('click')
+    await choose('money1')
+    pay({ id: 0, money: '10' })
+    await flushPromises()
+    expect(post).toHaveBeenCalledTimes(1)
+    expect(modal).toHaveBeenLastCalledWith({ content: '网络异常，会员可能已开通，请到开通记录查看', confirmText: '我知道了', showCancel: false })
+    expect(hideToast).toHaveBeenCalled()
+    expect(log).toEqual(['busy true', 'unknown', 'busy false'])
+    expect(vm.locked).toBe(true)
+
+    // Neither a second submit nor another method sends anything.
+    pay({ id: 0, money: '10' })
+    await choose('alipay')
+    pay({ id: 0, money: '10' })
+    await flushPromises()
+    expect(post).toHaveBeenCalledTimes(1)
+
+    vm.unlock()
+    await choose('money1')
+    pay({ id: 0, money: '10' })
+    await flushPromises()
+    expect(post).toHaveBeenCalledTimes(2)
+    expect(log.slice(-1)).toEqual(['success {"balance":"40.00"}'])
+    lost.clear()
   })
 
   it('asks before a balance payment; a cancel sends nothing and reports idle', async () => {

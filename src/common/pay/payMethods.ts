@@ -77,3 +77,17 @@ export function failureText(outcome: Outcome): string {
   const reason = outcome.ok ? '' : outcome.message || (outcome.cancelled ? '用户取消' : '未知错误')
   return `支付失败,原因为: ${reason}`
 }
+
+/** Where a member finds the outcome of a payment of each order group whose answer never came. */
+const UNKNOWN_TEXTS: Record<string, string> = {
+  order: '网络异常，订单可能已支付，请到订单列表查看',
+  svip: '网络异常，会员可能已开通，请到开通记录查看',
+  code: '网络异常，靓码可能已购买，请查看我的邀请码',
+  recharge: '网络异常，充值可能已完成，请到钱包查看',
+  wholesale: '网络异常，拼团可能已支付，请到拼团管理查看',
+  wholesale_rebate: '网络异常，拼团可能已支付，请到拼团管理查看',
+}
+
+export function unknownPayText(orderGroup: string): string {
+  return UNKNOWN_TEXTS[orderGroup] ?? '网络异常，支付可能已完成，请稍后查看'
+}
