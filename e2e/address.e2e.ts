@@ -141,6 +141,26 @@ test.describe('address book', () => {
     expect((await server.received(`${LIST}/302`)).filter((r) => r.method === 'PUT')).toHaveLength(1)
   })
 
+  test('a save whose answer never comes is sent once, says it may be saved, and "返回查看" shows the list', async ({ page, open, loginAs, server }) => {
+    await loginAs()
+    await open('/pages/member/address/index')
+    await rows(page).nth(1).getByRole('button', { name: '编辑' }).click()
+    await expect(field(page, 'realname').locator('input')).toHaveValue('欧阳明月')
+    // The server saves at once; its answer is held past the time-out.
+    await server.script(`${LIST}/302`, [{ hold: 10_000 }], 'PUT')
+    await page.clock.install()
+    const submit = topPage(page).getByRole('button', { name: '提交' })
+    await submit.click()
+    await expect.poll(async () => (await server.received(`${LIST}/302`)).filter((r) => r.method === 'PUT').length).toBe(1)
+    await page.clock.runFor(60_000)
+    const dialog = page.locator('.van-dialog:visible')
+    await expect(dialog.locator('.van-dialog__message')).toHaveText('网络异常，地址可能已保存，请返回地址列表查看')
+    await submit.dispatchEvent('click')
+    await dialog.getByRole('button', { name: '返回查看' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/member/address/index')
+    expect((await server.received(`${LIST}/302`)).filter((r) => r.method === 'PUT')).toHaveLength(1)
+  })
+
   test('an empty book: the chooser shows its empty state, the book only the footer and the button', async ({ page, open, loginAs, server }) => {
     await loginAs()
     await server.script(LIST, [{ data: [] }, { data: [] }], 'GET')

@@ -97,6 +97,24 @@ test.describe('evaluation form', () => {
     for (const r of await server.received(UPLOAD)) expect(r.headers.token).toBe(token)
   })
 
+  test('an evaluation whose answer never comes is sent once; "返回" goes back to the order', async ({ page, open, server, loginAs }) => {
+    await loginAs(BUYER)
+    await openForm(page, open, 4011, '评价')
+    await content(page).fill('面料柔软。')
+    // The server keeps the evaluation at once; its answer is held past the time-out.
+    await server.script(CREATE, [{ hold: 10_000 }])
+    await page.clock.install()
+    await submit(page).click()
+    await expect.poll(async () => (await server.received(CREATE)).length).toBe(1)
+    await page.clock.runFor(60_000)
+    const dialog = page.locator('.van-dialog:visible')
+    await expect(dialog.locator('.van-dialog__message')).toHaveText('网络异常，评价可能已提交，请到订单详情查看')
+    await submit(page).dispatchEvent('click')
+    await dialog.getByRole('button', { name: '返回' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shop/order/detail')
+    expect(await server.received(CREATE)).toHaveLength(1)
+  })
+
   test('the text rules: empty and 101 characters are refused, 100 characters are sent', async ({ page, open, server, loginAs }) => {
     await loginAs(BUYER)
     await openForm(page, open, 4011, '评价')
