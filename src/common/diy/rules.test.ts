@@ -137,7 +137,7 @@ describe('goods pictures', () => {
     [99, 79.5, '19.50'],
     ['99.9', '59.9', '40.00'],
     ['0.3', '0.1', '0.20'],
-    ['', '10', '-10.00'],
+    ['', '10', null],
   ])('price %j over group price %j cuts %s', (price, wholesale, cut) => {
     expect(priceCut(price, wholesale)).toBe(cut)
   })
