@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { DiyItem } from '@/types'
 import {
   carouselHeight,
+  dataList,
   frameBackground,
   frameStyle,
   hideIndexFor,
@@ -14,6 +15,7 @@ import {
   pictureAddress,
   priceCut,
   scrollOpacity,
+  valueList,
 } from './rules'
 
 const item = (fields: Partial<DiyItem> = {}): DiyItem => ({
@@ -140,5 +142,19 @@ describe('goods pictures', () => {
     ['', '10', null],
   ])('price %j over group price %j cuts %s', (price, wholesale, cut) => {
     expect(priceCut(price, wholesale)).toBe(cut)
+  })
+})
+
+describe('entries of an item', () => {
+  const odd = [null, { url: 'a.png', href: '/pages/a' }, 'x', 1, { url: 'b.png' }]
+
+  it('skips the entries that are not records, keeping the others in order', () => {
+    expect(dataList(item({ data: { list: odd } }))).toEqual([{ url: 'a.png', href: '/pages/a' }, { url: 'b.png' }])
+    expect(valueList(item({ value: { list: odd } }))).toEqual([{ url: 'a.png', href: '/pages/a' }, { url: 'b.png' }])
+  })
+
+  it('an item without a list has none, and one not yet filled reads null', () => {
+    expect(dataList(item({ data: [] }))).toEqual([])
+    expect(valueList(item({ value: { list: null } }))).toBeNull()
   })
 })

@@ -40,7 +40,7 @@ export function toSlot(item: LiveItem): FeedSlot {
     at: merchant ? merchant.title : '官方',
     avater: merchant ? merchant.logo : '',
     merchant,
-    product: Array.isArray(item.product) ? item.product : null,
+    product: Array.isArray(item.product) ? item.product.filter((e) => isRecord(e) && isRecord(e.product)) : null,
     initialTime: 0,
     duration: 300,
   }
