@@ -200,10 +200,11 @@ export const pages: Record<string, DiyPage> = {
     { id: 303, type: 'wallet', config: { top: '10', money_list: ['money1', 'money4', 'money5'], other_list: ['coupon'] }, margin: 12, radius: 8 },
     { id: 12008, type: 'channel', config: { top: '10' }, margin: 12, radius: 8 },
   ]),
+  // A purple band over the top of a light ground: the white heading of the channel tab stands on it.
   CHANNEL: page(4, 'CHANNEL', '分销中心', [
     { id: 401, type: 'image', config: { top: '0' }, data: { image: pic('channel-banner', '成为渠道 分享赚钱', '722ed1', BANNER), href: '' } },
     { id: 12009, type: 'level', config: { top: '10', type: '2' }, margin: 12, radius: 8 },
     { id: 402, type: 'channel', config: { top: '10' }, margin: 12, radius: 8 },
     { id: 403, type: 'title', config: { top: '10', name: '渠道权益', subname: '', desc: '进货享批发价，团队收益按月结算', more: '0' } },
-  ]),
+  ], { bg_color: '#f5f0ff', bg_image: pic('channel-ground', '', '722ed1', { w: 750, h: 320 }) }),
 }

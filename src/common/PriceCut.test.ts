@@ -13,4 +13,14 @@ describe('PriceCut', () => {
     expect(view.find('.price-cut__cut').text()).toBe(`直降${cut}`)
     expect(view.find('.price-cut__group').text()).toBe(`拼团价¥${wholesalePrice}`)
   })
+
+  it.each([
+    ['no usual price', '', '10'],
+    ['no group price', '68', undefined],
+    ['a group price above the usual one', '50', '60'],
+  ])('%s: no cut', (_name, price, wholesalePrice) => {
+    const view = mount(PriceCut, { props: { price, wholesalePrice } })
+    expect(view.find('.price-cut__cut').exists()).toBe(false)
+    expect(view.text()).not.toContain('直降')
+  })
 })

@@ -101,4 +101,14 @@ describe('SlotTabs', () => {
     await flushPromises()
     expect(w.findAll('.slot-tabs__label').map((l) => l.text())).toEqual(['全部', '待付款'])
   })
+
+  it('reports every tap, the highlighted tab’s too, and a change only for another tab', async () => {
+    const w = mount(SlotTabs, { props: { list: [{ name: '商品' }, { name: '评价' }], current: 1 } })
+    await flushPromises()
+    const tabs = w.findAll('.van-tab')
+    await tabs[1].trigger('click')
+    await tabs[0].trigger('click')
+    expect(w.emitted('tap')).toEqual([[1], [0]])
+    expect(w.emitted('change')).toEqual([[0]])
+  })
 })

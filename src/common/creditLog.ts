@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import { timeText } from '@/common/dates'
 import type { CreditLog } from '@/types'
 
 export interface CreditLogState {
@@ -15,5 +15,5 @@ export function creditLogState(row: Pick<CreditLog, 'num' | 'remark' | 'frozen'>
 
 /** The time of a log row on the phone's own clock, "2021-08-17 09:05". */
 export function creditLogTime(seconds: number | string): string {
-  return dayjs.unix(Number(seconds)).format('YYYY-MM-DD HH:mm')
+  return timeText(seconds, 'YYYY-MM-DD HH:mm')
 }

@@ -85,8 +85,11 @@ describe('priceCut', () => {
     [99.9, 59.9, '40.00'],
     ['128.00', '99.90', '28.10'],
     [0.3, 0.1, '0.20'],
-    [50, null, '50.00'],
-    [50, 60, '-10.00'],
+    [50, null, null],
+    ['', '10', null],
+    [undefined, 10, null],
+    [50, 60, null],
+    [50, '50.00', null],
   ])('%j − %j → %j', (price, wholesale, text) => {
     expect(priceCut(price, wholesale)).toBe(text)
   })

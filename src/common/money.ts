@@ -6,8 +6,8 @@
  * - `toCents(decimal)`: a server decimal, number or text ("12.50", 12.5, "-3") → cents, rounded half away from
  *   zero at the third decimal; null when it is missing or not a decimal.
  * - `formatCents(cents)`: cents → "0.00" text.
- * - `priceCut(price, wholesalePrice)`: the group-buy saving `price − wholesale_price` as "0.00" text; a missing
- *   price counts as 0.
+ * - `priceCut(price, wholesalePrice)`: the group-buy saving `price − wholesale_price` as "0.00" text; null (no
+ *   cut to show) when either price is missing or the saving is not above 0.
  */
 
 const TYPED = /^(\d+)(?:\.(\d{1,2}))?$/
@@ -50,6 +50,9 @@ export function formatCents(cents: number): string {
   return cents < 0 && abs !== 0 ? `-${text}` : text
 }
 
-export function priceCut(price: unknown, wholesalePrice: unknown): string {
-  return formatCents((toCents(price) ?? 0) - (toCents(wholesalePrice) ?? 0))
+export function priceCut(price: unknown, wholesalePrice: unknown): string | null {
+  const from = toCents(price)
+  const to = toCents(wholesalePrice)
+  if (from === null || to === null || from - to <= 0) return null
+  return formatCents(from - to)
 }

@@ -1,5 +1,6 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { isApiFailure } from '@/shell/http'
+import { recordRows } from '@/shell/records'
 
 export interface ListLoader<T> {
   list: Ref<T[]>
@@ -50,8 +51,9 @@ export function useListLoader<T>(
     failed.value = false
     try {
       const answer = await fetchPage(at)
-      // Anything but an array is no rows: an answer of the wrong shape ends the list instead of breaking it.
-      const rows = Array.isArray(answer) ? answer : []
+      // Only record rows are drawn: a null, text or number row is dropped, and anything but an array is no rows, so
+      // an answer of the wrong shape ends the list instead of breaking it.
+      const rows = recordRows<T & object>(answer)
       if (mine !== generation) return
       list.value = replace ? [...rows] : [...list.value, ...rows]
       page.value = at + 1

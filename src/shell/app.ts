@@ -11,6 +11,7 @@ import { SysCache } from './SysCache'
 import { common, backUrl, installCommon, orderedPairs } from './common'
 import { useStore } from './store'
 import { http } from './http'
+import { publishedVersion } from './appVersion'
 import { windowInfo } from './globalData'
 import { CacheKey, CacheSeconds, QueueKey } from './keys'
 import { goBack, goPage, goTab, resetNotify } from './nav'
@@ -92,11 +93,11 @@ export async function checkVersion(): Promise<void> {
   let version: AppVersion | null
   try {
     const info = await bridge.appInfo()
-    version = await http.get<AppVersion | null>('/api/v1/site/version', { v: info?.versionCode ?? '', platform })
+    version = publishedVersion(await http.get<unknown>('/api/v1/site/version', { v: info?.versionCode ?? '', platform }))
   } catch {
     return
   }
-  if (!version || typeof version !== 'object' || Array.isArray(version) || !version.version) return
+  if (!version) return
   const key = String(version.version)
   if (skippedVersions().includes(key)) return
   if (Number(version.force) === 1) return update(platform, version)

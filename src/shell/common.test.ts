@@ -11,6 +11,7 @@ import { queue } from './queue'
 import { SysCache } from './SysCache'
 import { useStore } from './store'
 import { defaultConfig } from './defaultConfig'
+import { isApiFailure, NETWORK_ERROR_TEXT } from './http'
 
 vi.mock('./api', () => ({ api: { getConfig: vi.fn(), getMember: vi.fn(), getNotify: vi.fn() } }))
 vi.mock('./router', () => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn() }))
@@ -183,6 +184,24 @@ describe('getMember', () => {
     await expect(getMember()).rejects.toBe(envelope)
     expect(SysCache.get('member')).toBeUndefined()
     expect(navigateTo).toHaveBeenCalledWith('/pages/site/login')
+  })
+
+  it.each([
+    ['null', null],
+    ['no data', undefined],
+    ['a list', [member]],
+    ['a text', 'member'],
+  ])('an answer of %s is a failed load: told, the login page opens, and the rejection is a reported failure', async (_name, answer) => {
+    useStore().login(['t0ken'])
+    vi.mocked(api.getMember).mockResolvedValue(answer as unknown as Member)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const err: unknown = await getMember().catch((e: unknown) => e)
+    expect(isApiFailure(err)).toBe(true)
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: NETWORK_ERROR_TEXT }))
+    expect(SysCache.get('member')).toBeUndefined()
+    expect(navigateTo).toHaveBeenCalledWith('/pages/site/login')
+    expect(globalData.login_member_id).toBe(0)
+    warn.mockRestore()
   })
 
   it('a login drops the member cached for the previous account', () => {

@@ -10,6 +10,8 @@ import { useStore } from './store'
 import { SysCache } from './SysCache'
 import { queue } from './queue'
 import { CacheKey, CacheSeconds, QueueKey } from './keys'
+import { missingRecord } from './http'
+import { isRecord } from './records'
 
 export const SUBMIT_FAILED_TEXT = '提交失败，请稍后重试'
 
@@ -137,12 +139,14 @@ export function getNofity(): Promise<NotifyStatistics> {
 export async function getMember(): Promise<Member> {
   if (!useStore().hasLogin) throw 0
   const cached = SysCache.get<Member>(CacheKey.member)
-  if (cached && typeof cached === 'object') {
+  if (isRecord(cached)) {
     globalData.login_member_id = cached.id
     return cached
   }
   try {
     const member = await api.getMember({})
+    // An answer without the record (no `data`, null, a list) is a failed load like a refused one.
+    if (!isRecord(member)) throw missingRecord('/api/v1/member/member/my')
     globalData.login_member_id = member.id
     SysCache.put(CacheKey.member, member, CacheSeconds.member)
     return member

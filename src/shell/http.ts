@@ -81,6 +81,16 @@ function belowEnvelope(method: string, path: string, reason: string): ApiEnvelop
   return envelope
 }
 
+/**
+ * A 200 answer without the record its caller cannot do without (the member, for one): the user is told as for an
+ * answer that is no envelope, and the caller gets a failure like any other, which its usual handling takes.
+ */
+export function missingRecord(path: string): ApiEnvelope<null> {
+  console.warn(`[http] ${path.split('?')[0]} answered without its record (src/shell/http.ts)`)
+  toast({ title: NETWORK_ERROR_TEXT, icon: 'none', duration: 2000 })
+  return failure({ code: -1, message: NETWORK_ERROR_TEXT, data: null })
+}
+
 /** What the app does about the two codes that concern it as a whole rather than the page that asked. */
 export interface HttpReporters {
   /** 401: the login has expired. */

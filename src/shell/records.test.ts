@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hasId, isRecord } from './records'
+import { hasId, isRecord, recordRows } from './records'
 
 describe('answer shapes', () => {
   it.each([
@@ -16,5 +16,16 @@ describe('answer shapes', () => {
   ])('%j: record %s, with id %s', (value, record, withId) => {
     expect(isRecord(value)).toBe(record)
     expect(hasId(value)).toBe(withId)
+  })
+})
+
+describe('record rows', () => {
+  it.each([
+    ['odd rows among records', [null, 'x', 1, { id: 1 }, [2], { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['no list at all', null, []],
+    ['a record in place of a list', { id: 1 }, []],
+    ['a text', 'rows', []],
+  ])('%s', (_name, answer, rows) => {
+    expect(recordRows(answer)).toEqual(rows)
   })
 })

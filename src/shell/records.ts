@@ -14,3 +14,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function hasId<T extends object>(value: unknown): value is T {
   return isRecord(value) && positiveWhole(value.id) !== null
 }
+
+/**
+ * The record rows of a list answer: a row that is not a record (null, a text, a number) is dropped so that the
+ * others still draw; anything but a list is no rows.
+ */
+export function recordRows<T extends object = Record<string, unknown>>(answer: unknown): T[] {
+  return Array.isArray(answer) ? (answer.filter((row) => isRecord(row)) as T[]) : []
+}

@@ -3,6 +3,7 @@ import type { Address } from '@/types'
 import { onPullDownRefresh, onShow, stopPullDownRefresh } from '@/platform/runtime'
 import { api } from '@/shell/api'
 import { loginAuth } from '@/shell/common'
+import { recordRows } from '@/shell/records'
 import { useStore } from '@/shell/store'
 import { useMpShare } from '@/shell/useMpShare'
 
@@ -21,7 +22,7 @@ export function useAddressBook() {
     if (loading.value || !hasMore.value) return stopPullDownRefresh()
     loading.value = true
     try {
-      list.value = (await api.getAddress({ page: page.value })) ?? []
+      list.value = recordRows<Address>(await api.getAddress({ page: page.value }))
       page.value++
     } catch {
       // The HTTP layer has shown the message; the rows stay as they were.

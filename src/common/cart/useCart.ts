@@ -6,7 +6,7 @@ import { common, showError, showSuccess } from '@/shell/common'
 import { http, isApiFailure } from '@/shell/http'
 import { parsePositiveId, positiveWhole } from '@/shell/ids'
 import { navigateTo } from '@/shell/nav'
-import { isRecord } from '@/shell/records'
+import { isRecord, recordRows } from '@/shell/records'
 import { useStore } from '@/shell/store'
 
 export type CartRow = CartItem & { checked: boolean }
@@ -65,7 +65,7 @@ export function useCart(onEmpty: () => void) {
     loading.value = true
     try {
       const rows = await http.get<CartItem[]>('/api/orv-shop/v1/member/cart-item/index', { type, store_id: merchant_id.value })
-      list.value = (Array.isArray(rows) ? rows : []).map((r) => ({ ...r, checked: false }))
+      list.value = recordRows<CartItem>(rows).map((r) => ({ ...r, checked: false }))
       selectAll.value = true
       totalPrice.value = '0'
       stopPullDownRefresh()

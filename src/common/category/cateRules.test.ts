@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Category } from '@/types'
-import { centreOffset, initialChoice, layoutOf, pickEntry, pickLinks, pickMenu, pickTab, prepare, type Choice } from './cateRules'
+import { centreOffset, cleanTree, initialChoice, layoutOf, pickEntry, pickLinks, pickMenu, pickTab, prepare, type Choice } from './cateRules'
 
 const c = (id: number, child?: Category[]): Category => ({ id, title: `c${id}`, cover: '', ...(child ? { child } : {}) })
 const tree: Category[] = [c(1, [c(11, [c(111), c(112)]), c(12)]), c(2), c(3, [c(31, [c(311)])]), c(4, [])]
@@ -75,5 +75,13 @@ describe('category choosing rules', () => {
     [20, 44, 600, 602],
   ])('entry %i of height %i in a menu of %i centres at %i', (i, item, menu, top) => {
     expect(centreOffset(i, item, menu)).toBe(top)
+  })
+})
+
+describe('category tree', () => {
+  it('drops the entries that are not records at every level', () => {
+    const sent = [null, 'x', c(1, [c(11, [null, c(111)] as Category[]), 2] as Category[]), 3, c(2)]
+    expect(cleanTree(sent)).toEqual([c(1, [c(11, [c(111)])]), c(2)])
+    expect(cleanTree({ list: [] })).toEqual([])
   })
 })

@@ -1,4 +1,5 @@
 import type { Category } from '@/types'
+import { recordRows } from '@/shell/records'
 
 /**
  * The choosing rules of the category pages, as pure steps: each takes the current choice and gives the next one
@@ -48,6 +49,12 @@ export interface Step {
 export const initialChoice = (): Choice => ({ tabsIndex: 0, current: 0, secondList: [], thirstList: [], currentCateId: 0 })
 
 const children = (c: Category | undefined): Category[] => (Array.isArray(c?.child) ? c.child : [])
+
+/** A category tree as the server sent it, with every entry that is not a record dropped at each level. */
+export function cleanTree(tree: unknown): Category[] {
+  return recordRows<Category>(tree).map((c) => (Array.isArray(c.child) ? { ...c, child: cleanTree(c.child) } : c))
+}
+
 
 /** The tabs of layouts 4 to 6, one per top-level category. */
 export function tabsOf(tree: Category[]): Array<{ name: string; icon: string; id: number }> {

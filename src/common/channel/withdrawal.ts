@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import { timeText } from '@/common/dates'
 import type { Flag, Money, WithdrawRecord } from '@/types'
 import { parseAmount } from '@/common/money'
 
@@ -58,7 +58,7 @@ export function recordView(record: WithdrawRecord, points: boolean, integralTxt:
   const commission = Number(record.commission)
   return {
     kind: TRANSFER_LABELS[code(record.transfer_type)] ?? '',
-    date: dayjs.unix(Number(record.created_at)).format('YYYY-MM-DD'),
+    date: timeText(record.created_at),
     number: String(record.withdraw_no ?? ''),
     amount: points
       ? { label: `提现${integralTxt}：`, value: String(record.integral ?? ''), price: false }

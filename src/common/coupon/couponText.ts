@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import { timeText } from '@/common/dates'
 import type { CouponType } from '@/types'
 
 /** The large figure of a coupon: "¥" and the amount off, or the discount in tenths as "8.50折". */
@@ -12,7 +12,7 @@ export function couponThreshold(c: Pick<CouponType, 'type' | 'money' | 'at_least
 }
 
 export function couponValidity(c: Pick<CouponType, 'start_time' | 'end_time'>): string {
-  return `有效期：${dayjs.unix(c.start_time).format('YYYY-MM-DD')} 至 ${dayjs.unix(c.end_time).format('YYYY-MM-DD')}`
+  return `有效期：${timeText(c.start_time)} 至 ${timeText(c.end_time)}`
 }
 
 export const couponRange = (c: Pick<CouponType, 'range_type'>): string => (Number(c.range_type) === 1 ? '全场商品' : '限定商品')

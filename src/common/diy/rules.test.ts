@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { DiyItem } from '@/types'
 import {
   carouselHeight,
+  dataList,
   frameBackground,
   frameStyle,
   hideIndexFor,
@@ -14,6 +15,7 @@ import {
   pictureAddress,
   priceCut,
   scrollOpacity,
+  valueList,
 } from './rules'
 
 const item = (fields: Partial<DiyItem> = {}): DiyItem => ({
@@ -137,8 +139,22 @@ describe('goods pictures', () => {
     [99, 79.5, '19.50'],
     ['99.9', '59.9', '40.00'],
     ['0.3', '0.1', '0.20'],
-    ['', '10', '-10.00'],
+    ['', '10', null],
   ])('price %j over group price %j cuts %s', (price, wholesale, cut) => {
     expect(priceCut(price, wholesale)).toBe(cut)
+  })
+})
+
+describe('entries of an item', () => {
+  const odd = [null, { url: 'a.png', href: '/pages/a' }, 'x', 1, { url: 'b.png' }]
+
+  it('skips the entries that are not records, keeping the others in order', () => {
+    expect(dataList(item({ data: { list: odd } }))).toEqual([{ url: 'a.png', href: '/pages/a' }, { url: 'b.png' }])
+    expect(valueList(item({ value: { list: odd } }))).toEqual([{ url: 'a.png', href: '/pages/a' }, { url: 'b.png' }])
+  })
+
+  it('an item without a list has none, and one not yet filled reads null', () => {
+    expect(dataList(item({ data: [] }))).toEqual([])
+    expect(valueList(item({ value: { list: null } }))).toBeNull()
   })
 })

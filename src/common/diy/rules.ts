@@ -7,6 +7,7 @@ import type { CSSProperties } from 'vue'
 import type { DiyItem, DiyItemKind } from '@/types'
 import { isRelativeAddress, isWebAddress } from '@/shell/linkCheck'
 import { designPx } from '@/platform/units'
+import { recordRows } from '@/shell/records'
 
 export { priceCut } from '../money'
 
@@ -35,17 +36,16 @@ export const configOf = (item: DiyItem | null | undefined): Record<string, unkno
 export const dataOf = (item: DiyItem | null | undefined): Record<string, unknown> =>
   item?.data && typeof item.data === 'object' && !Array.isArray(item.data) ? item.data : {}
 
-/** `data.list` of an item, or an empty list. */
-export function dataList<T>(item: DiyItem | null | undefined): T[] {
-  const list = dataOf(item).list
-  return Array.isArray(list) ? (list as T[]) : []
+/** The record entries of `data.list` of an item (a null or text entry is skipped), or an empty list. */
+export function dataList<T extends object>(item: DiyItem | null | undefined): T[] {
+  return recordRows<T>(dataOf(item).list)
 }
 
-/** `value.list` of an item: the rows or tree the server or a module filled, null while not filled. */
-export function valueList<T>(item: DiyItem | null | undefined): T[] | null {
+/** The record rows of `value.list` of an item: what the server or a module filled, null while not filled. */
+export function valueList<T extends object>(item: DiyItem | null | undefined): T[] | null {
   const value = item?.value
   if (!value || Array.isArray(value) || typeof value !== 'object') return null
-  return Array.isArray(value.list) ? (value.list as T[]) : null
+  return Array.isArray(value.list) ? recordRows<T>(value.list) : null
 }
 
 /** What a goods module stored in `value.list`: rows, a flash-sale record, or null while nothing is there. */

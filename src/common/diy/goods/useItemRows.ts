@@ -1,6 +1,7 @@
 import { computed, shallowRef, toRaw, watch } from 'vue'
 import type { DiyItem } from '@/types'
 import { http, isApiFailure } from '@/shell/http'
+import { recordRows } from '@/shell/records'
 import { itemId, listValue, setValueList } from '../rules'
 
 /**
@@ -41,8 +42,8 @@ export function useItemRows(item: () => DiyItem, shape: (answer: unknown) => unk
   return { loading }
 }
 
-/** Rows of a product or group-buy answer; anything else counts as none. */
-export const rowsOf = (answer: unknown): unknown[] => (Array.isArray(answer) ? answer : [])
+/** Record rows of a product or group-buy answer; anything else counts as none. */
+export const rowsOf = (answer: unknown): unknown[] => recordRows(answer)
 
 /** The flash-sale record of a discount answer; anything else counts as a sale without products. */
 export const saleOf = (answer: unknown): object =>

@@ -17,6 +17,8 @@ export function useStorePage() {
   const id = ref<number | null>(null)
   const detail = ref<MerchantDetail | null>(null)
   const loading = ref(false)
+  /** The detail could not be had (a failed request, or an answer that is no store): the page says so. */
+  const failed = ref(false)
   const current = ref(0)
   const pagers = shallowRef<CategoryPager[]>([])
 
@@ -38,7 +40,11 @@ export function useStorePage() {
     loading.value = true
     try {
       const store = await http.get<MerchantDetail>('/api/merchants/v1/merchant/detail', { id: id.value })
-      if (!hasId<MerchantDetail>(store)) return
+      if (!hasId<MerchantDetail>(store)) {
+        failed.value = detail.value === null
+        return
+      }
+      failed.value = false
       detail.value = {
         ...store,
         notice: Array.isArray(store.notice) ? store.notice.filter((n) => hasId(n)) : [],
@@ -52,6 +58,7 @@ export function useStorePage() {
       loadCategory(current.value)
     } catch (err) {
       if (!isApiFailure(err)) throw err
+      failed.value = detail.value === null
     } finally {
       loading.value = false
       stopPullDownRefresh()
@@ -64,5 +71,5 @@ export function useStorePage() {
     loadCategory(index)
   }
 
-  return { id, detail, loading, current, pagers, getIndex, selectCategory, loadCategory }
+  return { id, detail, loading, failed, current, pagers, getIndex, selectCategory, loadCategory }
 }

@@ -1,4 +1,5 @@
 import type { LiveItem, LiveProductEntry } from '@/types'
+import { isRecord } from '@/shell/records'
 
 /** One page of the vertical pager: a video and what lies over it. An empty `src` marks an empty slot. */
 export interface FeedSlot {
@@ -30,15 +31,16 @@ export function emptySlot(): FeedSlot {
 }
 
 export function toSlot(item: LiveItem): FeedSlot {
+  const merchant = isRecord(item.merchant) ? item.merchant : null
   return {
     src: item.play_url ?? '',
     content: item.title,
     flag: false,
     comment: item.view_count,
-    at: item.merchant ? item.merchant.title : '官方',
-    avater: item.merchant ? item.merchant.logo : '',
-    merchant: item.merchant ?? null,
-    product: Array.isArray(item.product) ? item.product : null,
+    at: merchant ? merchant.title : '官方',
+    avater: merchant ? merchant.logo : '',
+    merchant,
+    product: Array.isArray(item.product) ? item.product.filter((e) => isRecord(e) && isRecord(e.product)) : null,
     initialTime: 0,
     duration: 300,
   }

@@ -1,6 +1,7 @@
-import { nextTick, ref, shallowRef } from 'vue'
+import { computed, nextTick, ref, shallowRef } from 'vue'
 import type { LiveItem, LiveProductEntry } from '@/types'
 import { http, isApiFailure } from '@/shell/http'
+import { recordRows } from '@/shell/records'
 import { emptySlot, FIRST_SLOTS, filledCount, needsPrefetch, placeSlots, type FeedSlot } from './feed'
 
 /**
@@ -13,6 +14,9 @@ export function useFeed(sid: number | null) {
   const index = ref(0)
   /** The products of the video in view, or null. */
   const showProductList = shallowRef<LiveProductEntry[] | null>(null)
+  /** The first page has been answered (with videos or without) or has failed. */
+  const started = ref(false)
+  const failed = ref(false)
   let page = 1
   let fetching: Promise<void> | null = null
 
@@ -24,13 +28,16 @@ export function useFeed(sid: number | null) {
     fetching ??= (async () => {
       try {
         const rows = await http.get<LiveItem[]>('/api/orv-shop/v1/marketing/live', { sid: sid ?? undefined, page })
-        const items = Array.isArray(rows) ? rows : []
+        const items = recordRows<LiveItem>(rows)
         slots.value = placeSlots(slots.value, items)
         page = items.length ? page + 1 : 1
+        failed.value = false
       } catch (err) {
         // A failed page is asked for again at the next swipe that needs it.
         if (!isApiFailure(err)) throw err
+        failed.value = true
       } finally {
+        started.value = true
         fetching = null
       }
     })()
@@ -84,5 +91,10 @@ export function useFeed(sid: number | null) {
     slots.value.forEach((s) => (s.flag = false))
   }
 
-  return { slots, index, showProductList, start, onChange, onPause, onRefused, togglePlay, pauseAll }
+  /** Nothing to watch once the first page came: the page shows why, with its way back. */
+  const nothing = computed<'' | 'failed' | 'empty'>(() =>
+    !started.value || filledCount(slots.value) > 0 ? '' : failed.value ? 'failed' : 'empty',
+  )
+
+  return { slots, index, nothing, showProductList, start, onChange, onPause, onRefused, togglePlay, pauseAll }
 }

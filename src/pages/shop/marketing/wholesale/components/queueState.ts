@@ -1,5 +1,5 @@
-import dayjs from 'dayjs'
 import type { WholesaleOwnJoin, WholesaleProduct, WholesaleScene } from '@/types'
+import { timeText } from '@/common/dates'
 
 /**
  * The slot state of the queue band: the slot in progress counts to its end, else the next slot to its start. The
@@ -14,12 +14,11 @@ export function queueSlot(activity: Pick<WholesaleProduct, 'scene_in' | 'scene_w
   return { label: '等待开场' }
 }
 
-/** "05日（10:00 ~ 22:00)" for the slot in progress (phone's time), "-" without one. */
+/** "05日（10:00 ~ 22:00)" for the slot in progress (phone's time), "-" without one or without its times. */
 export function slotTime(running: WholesaleScene | null | undefined): string {
-  if (!running) return '-'
-  const start = dayjs.unix(Number(running.start_time))
-  const end = dayjs.unix(Number(running.end_time))
-  return `${start.format('DD')}日（${start.format('HH:mm')} ~ ${end.format('HH:mm')})`
+  if (!running || !timeText(running.start_time) || !timeText(running.end_time)) return '-'
+  const { start_time: start, end_time: end } = running
+  return `${timeText(start, 'DD')}日（${timeText(start, 'HH:mm')} ~ ${timeText(end, 'HH:mm')})`
 }
 
 /** The join buttons, whatever the slot: the server decides whether a join is taken. */
