@@ -31,7 +31,7 @@ test.describe('member centre', () => {
     await loginAs(MEMBER_MOBILE)
     await open('/pages/app/my')
     const my = topPage(page)
-    await expect(my.locator('.diy-member__name')).toHaveText('苏晚晴')
+    await expect(my.locator('.diy-member__name')).toHaveText('叶知夏')
     const code = my.locator('.diy-member__code-text')
     await expect(code).toHaveText('******')
     await my.locator('.diy-member__eye').click()
@@ -99,7 +99,7 @@ test.describe('member centre', () => {
   test('the pull-down reloads the configuration first, then the record with its pulse; a failed one ends there', async ({ page, open, server, loginAs }) => {
     await loginAs(MEMBER_MOBILE)
     await open('/pages/app/my')
-    await expect(topPage(page).locator('.diy-member__name')).toHaveText('苏晚晴')
+    await expect(topPage(page).locator('.diy-member__name')).toHaveText('叶知夏')
     const pages = (await server.received(PAGES)).length
     const members = (await server.received(MY)).length
     const configs = (await server.received(CONFIG)).length
@@ -117,7 +117,7 @@ test.describe('member centre', () => {
     await expect(topPage(page).locator('.page-pull')).toHaveCSS('height', '0px')
     await page.waitForTimeout(300)
     expect(await server.received(PAGES)).toHaveLength(pages + 1)
-    await expect(topPage(page).locator('.diy-member__name')).toHaveText('苏晚晴')
+    await expect(topPage(page).locator('.diy-member__name')).toHaveText('叶知夏')
   })
 })
 
@@ -170,7 +170,7 @@ test.describe('hosts', () => {
     await open('/pages/app/channel')
     await expect(topPage(page).getByText('升级会员')).toBeVisible()
     await expect(topPage(page).locator('.diy-channel__total')).toHaveText('526.40')
-    await expect(topPage(page).locator('.diy-level__nick')).toHaveText('苏晚晴')
+    await expect(topPage(page).locator('.diy-level__nick')).toHaveText('叶知夏')
 
     const statistics = (await server.received('/api/v1/member/notify/statistics')).length
     await open('/pages/app/vip')

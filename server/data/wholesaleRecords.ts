@@ -74,11 +74,11 @@ export const activities: SampleActivity[] = [
   activity({ id: 16601, type: 1, product_id: 106, coupon: 1, num: 0, remark: '每场限时排队，每次参团消耗1张拼团券', join_num: 208, done_num: 52, win_num: 52 }),
   activity({ id: 16602, type: 1, product_id: 107, coupon: 2, num: 0, remark: '每次参团消耗2张拼团券', join_num: 143, done_num: 38, win_num: 38 }),
   activity({ id: 16603, type: 1, product_id: 105, coupon: 1, num: 0, remark: '每次参团消耗1张拼团券', join_num: 97, done_num: 21, win_num: 21 }),
-  activity({ id: 16611, type: 2, product_id: 106, coupon: 0, num: 5, remark: '五人成团，一人得货', join_num: 560, done_num: 312, win_num: 62 }),
-  activity({ id: 16612, type: 2, product_id: 107, coupon: 0, num: 3, remark: '三人成团，一人得货', join_num: 401, done_num: 260, win_num: 86 }),
-  activity({ id: 16613, type: 2, product_id: 105, coupon: 0, num: 10, remark: '十人成团，一人得货', join_num: 322, done_num: 198, win_num: 19 }),
-  activity({ id: 16614, type: 2, product_id: 103, coupon: 0, num: 5, remark: '五人成团，一人得货', join_num: 150, done_num: 87, win_num: 17 }),
-  activity({ id: 16615, type: 2, product_id: 102, coupon: 0, num: 3, remark: '三人成团，一人得货', join_num: 96, done_num: 45, win_num: 15 }),
+  activity({ id: 16611, type: 2, product_id: 106, coupon: 0, num: 5, remark: '五人成团，一人得货', join_num: 560, done_num: 312, win_num: 1 }),
+  activity({ id: 16612, type: 2, product_id: 107, coupon: 0, num: 3, remark: '三人成团，一人得货', join_num: 401, done_num: 260, win_num: 1 }),
+  activity({ id: 16613, type: 2, product_id: 105, coupon: 0, num: 10, remark: '十人成团，一人得货', join_num: 322, done_num: 198, win_num: 1 }),
+  activity({ id: 16614, type: 2, product_id: 103, coupon: 0, num: 5, remark: '五人成团，一人得货', join_num: 150, done_num: 87, win_num: 1 }),
+  activity({ id: 16615, type: 2, product_id: 102, coupon: 0, num: 3, remark: '三人成团，一人得货', join_num: 96, done_num: 45, win_num: 1 }),
 ]
 
 /** The leaf categories each activity is filed under (the activities of server/data/wholesale.ts too). */

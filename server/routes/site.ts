@@ -16,6 +16,11 @@ const POSTER_TYPES = ['product', 'wholesale', 'member']
 /** The member as answered: a copy, with the addresses that must be absolute made so. */
 export function memberView(member: Member, origin: string): Member {
   const view = structuredClone(member)
+  // The counters of the member centre follow the lists they open.
+  const topics = state.collects.filter((c) => c.member_id === member.id)
+  view.collection_num = topics.filter((c) => c.topic_type === 'product').length
+  view.follow_num = topics.filter((c) => c.topic_type === 'merchant').length
+  view.footprint_num = state.footprints.filter((f) => f.member_id === member.id).length
   view.share_url = absolute(origin, `/#/pages/site/register?promo=${encodeURIComponent(member.promo_code)}`)
   return view
 }
