@@ -40,8 +40,9 @@ test.describe('member centre', () => {
     await expect(toast(page, '复制成功')).toBeVisible()
     expect(await bridgeCalls(page, 'setClipboard')).toEqual([{ name: 'setClipboard', args: ['KV12SW'] }])
 
-    await expect(my.locator('.diy-member__msg .count-badge')).toHaveText('5')
-    await expect(my.locator('.diy-order__cell .count-badge')).toHaveText(['3', '1', '2', '4'])
+    // The badges count what the lists hold: no unread message, one order in each state.
+    await expect(my.locator('.diy-member__msg .count-badge')).toHaveCount(0)
+    await expect(my.locator('.diy-order__cell .count-badge')).toHaveText(['1', '1', '1', '1'])
     await expect(my.locator('.diy-level__name')).toContainText('一级渠道')
     await expect(my.locator('.diy-level__mobile')).toHaveText(MEMBER_MOBILE)
     await expect(my.locator('.diy-level__bottom')).toContainText('升级进度：40%')

@@ -1,7 +1,7 @@
 import type { Category, DiscountActivity } from '../../src/types'
 import { pic } from '../pic'
 import { categoryTree } from './category'
-import { sampleMember, type SampleMember } from './memberRecord'
+import { SAMPLE_VIP_END, sampleMember, type SampleMember } from './memberRecord'
 import type { CollectEntry, FootprintEntry } from '../state'
 
 /**
@@ -20,13 +20,13 @@ export const members: SampleMember[] = [
       mobile: '13800120001',
       promo_code: 'KV12SW',
       svip: 1,
+      svip_endtime: SAMPLE_VIP_END,
       auto_get: 1,
       level: { name: '一级渠道', color: '#e8ab40' },
       current_level: 2,
       levelup_auto: { percent: 40, nextlevel: '二级渠道', tips: ['再邀请3位好友', '团队业绩满5000元'] },
       yj_today: '18.20',
       team_count: 16,
-      wholesaleNum: [2, 5, 1],
     },
     { money1: '1288.60', money2: '3560', money3: '12', money4: '2', money5: '8', give_integral: '526.40', gold: '30' },
   ),

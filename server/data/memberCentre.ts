@@ -21,7 +21,6 @@ export const members: SampleMember[] = [
       levelup_auto: { percent: 40, nextlevel: '二级渠道', tips: ['直推3位渠道会员即可升级'] },
       yj_today: '23.50',
       team_count: 4,
-      wholesaleNum: [0, 5, 1],
     },
     { money1: '352.80', money2: '2400', money3: '6', money5: '2', give_money: '1286.40', withdraw_money: '933.60' },
   ),

@@ -33,7 +33,6 @@ export const members: SampleMember[] = [
       levelup_auto: { percent: 40, nextlevel: '二级渠道', tips: ['团队业绩满5000元即可升级'] },
       yj_today: '36.20',
       team_count: 6,
-      wholesaleNum: [2, 5, 1],
     },
     {
       money1: '1260.00',

@@ -56,7 +56,7 @@ export const siteConfig: SiteConfig = {
 
 export const members: SampleMember[] = [
   sampleMember(
-    { id: 1001, nickname: '林小满', avatar: 'f59e0b', mobile: '13800138000', promo_code: 'KV8K2Q', wholesaleNum: [1, 3, 2] },
+    { id: 1001, nickname: '林小满', avatar: 'f59e0b', mobile: '13800138000', promo_code: 'KV8K2Q' },
     { money1: '268.50', money2: '1200', money3: '3', money4: '1', money5: '5', give_integral: '36.80' },
   ),
   // The sample buyer: an order in every status and cart lines in three stores (server/data/order.ts).

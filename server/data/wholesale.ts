@@ -96,12 +96,11 @@ export const members: SampleMember[] = [
       svip: 1,
       svip_endtime: SAMPLE_VIP_END,
       level: { name: 'VIP会员', color: '#eb2f96' },
-      wholesaleNum: [1, 0, 0],
     },
     { money1: '1880.00', money2: '860', money5: '10' },
   ),
   sampleMember(
-    { id: GBUY_SHORT_ID, nickname: '唐小棠', avatar: 'eb2f96', mobile: '13800160002', promo_code: 'KV162G', wholesaleNum: [1, 0, 0] },
+    { id: GBUY_SHORT_ID, nickname: '唐小棠', avatar: 'eb2f96', mobile: '13800160002', promo_code: 'KV162G' },
     { money1: '320.00', money2: '860', money5: '2' },
   ),
 ]

@@ -21,6 +21,10 @@ export function memberView(member: Member, origin: string): Member {
   view.collection_num = topics.filter((c) => c.topic_type === 'product').length
   view.follow_num = topics.filter((c) => c.topic_type === 'merchant').length
   view.footprint_num = state.footprints.filter((f) => f.member_id === member.id).length
+  // The rebate joins in the manager's tabs "拼团中", "拼团成功" and "拼团失败".
+  const joins = [...state.rebateJoins, ...state.pastRebateJoins].filter((e) => e.member_id === member.id && e.paid).map((e) => e.record)
+  const drawn = joins.filter((r) => Number(r.state) === 2)
+  view.wholesaleNum = [joins.filter((r) => Number(r.state) === 1).length, drawn.filter((r) => Number(r.is_win) === 1).length, drawn.filter((r) => Number(r.is_win) !== 1).length]
   view.share_url = absolute(origin, `/#/pages/site/register?promo=${encodeURIComponent(member.promo_code)}`)
   return view
 }
