@@ -25,7 +25,6 @@ export const members: SampleMember[] = [
       level: { name: '一级渠道', color: '#e8ab40' },
       current_level: 2,
       levelup_auto: { percent: 40, nextlevel: '二级渠道', tips: ['再邀请3位好友', '团队业绩满5000元'] },
-      yj_today: '18.20',
       team_count: 16,
     },
     { money1: '1288.60', money2: '3560', money3: '12', money4: '2', money5: '8', give_integral: '526.40', gold: '30' },

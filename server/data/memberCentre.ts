@@ -19,7 +19,6 @@ export const members: SampleMember[] = [
       level: { name: '一级渠道', color: '#fa8c16' },
       current_level: 2,
       levelup_auto: { percent: 40, nextlevel: '二级渠道', tips: ['直推3位渠道会员即可升级'] },
-      yj_today: '23.50',
       team_count: 4,
     },
     { money1: '352.80', money2: '2400', money3: '6', money5: '2', give_money: '1286.40', withdraw_money: '933.60' },
