@@ -26,6 +26,7 @@ export default defineConfig(({ mode }) => {
     css: { postcss: { plugins: [rpx()] } },
     server: {
       host: '127.0.0.1',
+      port: Number(process.env.PORT) || undefined,
       proxy: { '/api': `http://127.0.0.1:${API_PORT}`, '/uploads': `http://127.0.0.1:${API_PORT}`, '/static-data': `http://127.0.0.1:${API_PORT}` },
     },
     build: {

@@ -31,7 +31,7 @@ test.describe('member centre', () => {
     await loginAs(MEMBER_MOBILE)
     await open('/pages/app/my')
     const my = topPage(page)
-    await expect(my.locator('.diy-member__name')).toHaveText('苏晚晴')
+    await expect(my.locator('.diy-member__name')).toHaveText('叶知夏')
     const code = my.locator('.diy-member__code-text')
     await expect(code).toHaveText('******')
     await my.locator('.diy-member__eye').click()
@@ -40,8 +40,9 @@ test.describe('member centre', () => {
     await expect(toast(page, '复制成功')).toBeVisible()
     expect(await bridgeCalls(page, 'setClipboard')).toEqual([{ name: 'setClipboard', args: ['KV12SW'] }])
 
-    await expect(my.locator('.diy-member__msg .count-badge')).toHaveText('5')
-    await expect(my.locator('.diy-order__cell .count-badge')).toHaveText(['3', '1', '2', '4'])
+    // The badges count what the lists hold: no unread message, one order in each state.
+    await expect(my.locator('.diy-member__msg .count-badge')).toHaveCount(0)
+    await expect(my.locator('.diy-order__cell .count-badge')).toHaveText(['1', '1', '1', '1'])
     await expect(my.locator('.diy-level__name')).toContainText('一级渠道')
     await expect(my.locator('.diy-level__mobile')).toHaveText(MEMBER_MOBILE)
     await expect(my.locator('.diy-level__bottom')).toContainText('升级进度：40%')
@@ -99,7 +100,7 @@ test.describe('member centre', () => {
   test('the pull-down reloads the configuration first, then the record with its pulse; a failed one ends there', async ({ page, open, server, loginAs }) => {
     await loginAs(MEMBER_MOBILE)
     await open('/pages/app/my')
-    await expect(topPage(page).locator('.diy-member__name')).toHaveText('苏晚晴')
+    await expect(topPage(page).locator('.diy-member__name')).toHaveText('叶知夏')
     const pages = (await server.received(PAGES)).length
     const members = (await server.received(MY)).length
     const configs = (await server.received(CONFIG)).length
@@ -117,7 +118,7 @@ test.describe('member centre', () => {
     await expect(topPage(page).locator('.page-pull')).toHaveCSS('height', '0px')
     await page.waitForTimeout(300)
     expect(await server.received(PAGES)).toHaveLength(pages + 1)
-    await expect(topPage(page).locator('.diy-member__name')).toHaveText('苏晚晴')
+    await expect(topPage(page).locator('.diy-member__name')).toHaveText('叶知夏')
   })
 })
 
@@ -170,7 +171,7 @@ test.describe('hosts', () => {
     await open('/pages/app/channel')
     await expect(topPage(page).getByText('升级会员')).toBeVisible()
     await expect(topPage(page).locator('.diy-channel__total')).toHaveText('526.40')
-    await expect(topPage(page).locator('.diy-level__nick')).toHaveText('苏晚晴')
+    await expect(topPage(page).locator('.diy-level__nick')).toHaveText('叶知夏')
 
     const statistics = (await server.received('/api/v1/member/notify/statistics')).length
     await open('/pages/app/vip')

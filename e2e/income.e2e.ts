@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { dayTotals } from '../server/data/income'
+import { chinaDate, dayTotal, dayTotals } from '../server/data/income'
 import { expect, test, toast, topPage, topRoute } from './fixtures'
 
 const STATISTICS = '/api/v1/member/credits/statistics'
@@ -39,7 +39,10 @@ test.describe('income centre', () => {
     await expect(card(page).locator('.income__total')).toHaveText('1286.40')
     await expect(card(page).locator('.income__money')).toHaveText('352.80')
     await expect(card(page).locator('.income__half .income__num')).toHaveText(['1286.40', '86.40'])
-    await expect(topPage(page).locator('.income__day .income__num')).toHaveText(['23.50', '41.20', '318.60', '1286.40'])
+    // Today and yesterday by the server's clock add up its day tables.
+    const today = Math.floor(Date.now() / 1000)
+    const [t, y] = [chinaDate(today), chinaDate(today - 86400)].map((d) => dayTotal(EARNER_ID, d))
+    await expect(topPage(page).locator('.income__day .income__num')).toHaveText([t, y, '318.60', '1286.40'])
     expect((await server.received(STATISTICS)).map((r) => r.query).sort((a, b) => Object.keys(a).length - Object.keys(b).length)).toEqual([
       {},
       { selectDate: '2021-03-05' },

@@ -263,7 +263,8 @@ test.describe('product page', () => {
   })
 
   test('bottom bars: point exchange, channel stock, and cart badges by store', async ({ page, open, loginAs }) => {
-    await loginAs()
+    // The sample buyer's cart: two lines of the tea house among five.
+    await loginAs('13900139000')
     await openProduct(page, open, 105)
     await expect(cell(page, '兑换')).toHaveText(/积分加现金购买:2000积分/)
     await expect(topPage(page).locator('.product-foot')).toHaveText('马上兑换')
@@ -279,7 +280,7 @@ test.describe('product page', () => {
     await expect.poll(() => page.url()).toMatch(/#\/pages\/shop\/cart\?merchant_id=12$/)
 
     await openProduct(page, open, 102)
-    await expect(topPage(page).locator('.product-foot__cart .count-badge')).toHaveText('3')
+    await expect(topPage(page).locator('.product-foot__cart .count-badge')).toHaveText('5')
     await topPage(page).locator('.product-foot__cart').click()
     await expect.poll(() => page.url()).toMatch(/#\/pages\/shop\/cart$/)
   })
@@ -340,7 +341,7 @@ test.describe('product page', () => {
     expect((await server.received(CART_CREATE)).map((r) => r.form)).toEqual([{ sku_id: '10301', num: '1' }])
     // The badge is refreshed from fresh statistics.
     await expect.poll(async () => (await server.received(STATISTICS)).length).toBeGreaterThan(before)
-    await expect(topPage(page).locator('.product-foot__cart .count-badge')).toHaveText('3')
+    await expect(topPage(page).locator('.product-foot__cart .count-badge')).toHaveText('1')
   })
 
   test('"已选" shows the first variant after a load and then the variant picked in the chooser', async ({ page, open }) => {

@@ -179,10 +179,11 @@ test.describe('settings', () => {
   })
 
   test('logout: "退出成功", nothing left in storage, no badge, then the member tab and the login page', async ({ page, open, loginAs }) => {
-    await loginAs()
+    // A member with an order waiting in each of the four states, so the member tab carries a badge.
+    await loginAs('13800120001')
     await open('/pages/app/my')
     const myBadge = page.locator('.page-frame[data-route="/pages/app/my"] .orv-tabbar .count-badge')
-    await expect(myBadge).toHaveText('2')
+    await expect(myBadge).toHaveText('4')
     await page.evaluate(() => {
       localStorage.setItem('kv:cache:search_history', JSON.stringify({ v: ['连衣裙'], e: null }))
       localStorage.setItem('kv:cache:versionJump', JSON.stringify({ v: ['1.0.9'], e: null }))

@@ -9,9 +9,10 @@ const { values } = parseArgs({
   },
 })
 
-const port = Number(values.port ?? process.env.PORT ?? process.env.API_PORT ?? 3001)
+// `PORT` is the port of the page (Vite's in `npm run dev`); the API listens where Vite's proxy looks for it.
+const port = Number(values.port ?? (process.env.API_PORT || 3001))
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`Invalid port: ${values.port ?? process.env.PORT ?? process.env.API_PORT}`)
+  console.error(`Invalid port: ${values.port ?? process.env.API_PORT}`)
   process.exit(1)
 }
 

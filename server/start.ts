@@ -5,7 +5,9 @@ import { fileURLToPath } from 'node:url'
 import { createServer } from './app'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const dist = join(root, 'dist')
+// A folder of its own: `dist/` may hold a build for another server (`APIHOST=... npm run build`), whose app would
+// talk to that server instead of this one.
+const dist = join(root, 'dist-start')
 
 /** Newest modification time of a file or of any file below a folder (0 when missing). */
 function newest(path: string): number {
@@ -21,7 +23,8 @@ const built = newest(join(dist, 'index.html'))
 const sources = Math.max(...['src', 'index.html', 'vite.config.ts', 'build'].map((p) => newest(join(root, p))))
 if (!built || built < sources) {
   console.log('Building the app ...')
-  const result = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' })
+  // The app talks to the origin it is served from, whatever APIHOST the shell or an .env file gives.
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { cwd: root, stdio: 'inherit', env: { ...process.env, APIHOST: '' } })
   if (result.status !== 0) {
     console.error('The build failed.')
     process.exit(result.status ?? 1)

@@ -1,7 +1,8 @@
-import type { Category, DiscountActivity, NotifyStatistics } from '../../src/types'
+import type { Category, DiscountActivity } from '../../src/types'
 import { pic } from '../pic'
 import { categoryTree } from './category'
-import { sampleMember, type SampleMember } from './memberRecord'
+import { SAMPLE_VIP_END, sampleMember, type SampleMember } from './memberRecord'
+import type { CollectEntry, FootprintEntry } from '../state'
 
 /**
  * Samples of the server-designed pages: a channel member for the member centre, the category tree of the
@@ -14,40 +15,46 @@ export const members: SampleMember[] = [
     {
       id: 12001,
       pid: 1001,
-      nickname: '苏晚晴',
+      nickname: '叶知夏',
       avatar: 'eb2f96',
       mobile: '13800120001',
       promo_code: 'KV12SW',
       svip: 1,
+      svip_endtime: SAMPLE_VIP_END,
       auto_get: 1,
       level: { name: '一级渠道', color: '#e8ab40' },
       current_level: 2,
       levelup_auto: { percent: 40, nextlevel: '二级渠道', tips: ['再邀请3位好友', '团队业绩满5000元'] },
-      collection_num: 9,
-      follow_num: 3,
-      footprint_num: 42,
-      yj_today: '18.20',
       team_count: 16,
-      wholesaleNum: [2, 5, 1],
     },
     { money1: '1288.60', money2: '3560', money3: '12', money4: '2', money5: '8', give_integral: '526.40', gold: '30' },
   ),
 ]
 
-export const notifyStatistics: Record<number, NotifyStatistics> = {
-  12001: {
-    cart: 1,
-    cart_list: [{ store_id: 0, merchant: null, total: 1 }],
-    order: 10,
-    shop: [3, 1, 2, 4],
-    common: { remind_count: 2, announce_count: 3 },
-  },
-}
-
 /**
  * The category strip of the home page: the shop's top categories (server/data/category.ts) with the level under
  * each, as a category item carries them (`children`).
  */
+const DAY = 86400
+const SEED_ID = 90001
+
+/**
+ * What the sample channel member collected, followed and viewed; the member record counts these (server/routes/site.ts).
+ * Their ids sit apart from those a run gives, which count from 1.
+ */
+export function sampleCollects(now: number): CollectEntry[] {
+  const products = [101, 103, 106, 108, 110, 112, 13002, 13005, 13008]
+  return [
+    ...products.map((topic_id, i) => ({ id: SEED_ID + i, member_id: 12001, topic_type: 'product' as const, topic_id, created_at: now - (products.length - i) * DAY })),
+    ...[12, 15].map((topic_id, i) => ({ id: SEED_ID + products.length + i, member_id: 12001, topic_type: 'merchant' as const, topic_id, created_at: now - (2 - i) * DAY })),
+  ]
+}
+
+export function sampleFootprints(now: number): FootprintEntry[] {
+  const viewed = [102, 104, 105, 107, 109, 111, 113, 13001, 13003, 13004, 13006, 13009, 101, 103]
+  return viewed.map((product_id, i) => ({ id: SEED_ID + i, member_id: 12001, product_id, viewed_at: now - (viewed.length - i) * 3600 }))
+}
+
 export function stripCategories(): Category[] {
   return categoryTree.map((top) => ({
     id: top.id,

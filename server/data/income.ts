@@ -23,7 +23,17 @@ const SOURCES: Array<{ title: string; cents: number }> = [
 ]
 
 /** Members who earn: their day tables are made up from the date, so every day keeps its own rows. */
-export const EARNING_MEMBERS = new Set([1001, 15001])
+export const EARNING_MEMBERS = new Set([1001, 12001, 15001])
+
+/** "yyyy-mm-dd" of a moment (Unix seconds) in China time, where the earnings are booked. */
+export function chinaDate(seconds: number): string {
+  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 10)
+}
+
+/** The sum of one day's earnings, two decimals. */
+export function dayTotal(memberId: number, date: string): string {
+  return (dayTotals(memberId, date).reduce((cents, row) => cents + Math.round(Number(row.total) * 100), 0) / 100).toFixed(2)
+}
 
 /**
  * The earnings of one day ("yyyy-mm-dd") by source. The 10th, 20th and 30th are quiet (an empty table); on

@@ -19,7 +19,7 @@ export const members: SampleMember[] = [
     {
       id: VIP_MEMBER_ID,
       pid: 1001,
-      nickname: '陈思远',
+      nickname: '秦书言',
       avatar: '722ed1',
       mobile: '13800140001',
       gender: 1,
@@ -31,12 +31,8 @@ export const members: SampleMember[] = [
       level: { name: '一级渠道', color: '#722ed1' },
       current_level: 2,
       levelup_auto: { percent: 40, nextlevel: '二级渠道', tips: ['团队业绩满5000元即可升级'] },
-      collection_num: 3,
-      follow_num: 1,
-      footprint_num: 9,
       yj_today: '36.20',
       team_count: 6,
-      wholesaleNum: [2, 5, 1],
     },
     {
       money1: '1260.00',

@@ -182,13 +182,36 @@ function sampleLines(order: SampleOrder, firstLineId: number): OrderProduct[] {
   })
 }
 
+/** The channel member of the member centre (server/data/diy.ts): an order waiting in each tab and the finished ones. */
+const CENTRE_MEMBER_ID = 12001
+
+const CENTRE_RECEIVER = {
+  receiver_name: '叶知夏',
+  receiver_mobile: '13800120001',
+  receiver_region_name: '浙江省 杭州市 西湖区',
+  receiver_address: '文三路478号 华星时代广场B座12楼',
+}
+
+const centreSamples: SampleOrder[] = [
+  { id: 4101, order_status: 0, ago: 9, merchant_id: 12, shipping_money: '0.00', lines: [{ sku: 10601, num: 1 }] },
+  { id: 4102, order_status: 1, ago: 60 * 6, payment_type: 5, merchant_id: 0, lines: [{ sku: 11001, num: 1 }] },
+  { id: 4103, order_status: 2, ago: 60 * 40, payment_type: 1, merchant_id: 0, shipping_money: '8.00', lines: [{ sku: 10202, num: 1 }] },
+  { id: 4104, order_status: 3, ago: 60 * 24 * 5, payment_type: 5, merchant_id: 12, lines: [{ sku: 10301, num: 2 }] },
+  { id: 4105, order_status: 4, ago: 60 * 24 * 14, payment_type: 2, merchant_id: 0, lines: [{ sku: 11201, num: 1, is_evaluate: 1 }] },
+  { id: 4106, order_status: -4, ago: 60 * 24 * 21, merchant_id: 0, lines: [{ sku: 10801, num: 1 }] },
+]
+
 /**
- * The sample buyer's orders, dated from `now` (Unix seconds) so that the unpaid ones still have time to pay
- * whenever the state is reset.
+ * The sample orders of the buyer and of the member centre's channel member, dated from `now` (Unix seconds) so that
+ * the unpaid ones still have time to pay whenever the state is reset.
  */
 export function sampleOrders(now: number): OrderEntry[] {
-  let lineId = 70001
-  return samples.map((sample) => {
+  return [...ordersOf(SAMPLE_BUYER_ID, samples, RECEIVER, 70001, now), ...ordersOf(CENTRE_MEMBER_ID, centreSamples, CENTRE_RECEIVER, 70101, now)]
+}
+
+function ordersOf(memberId: number, list: SampleOrder[], receiver: typeof RECEIVER, firstLineId: number, now: number): OrderEntry[] {
+  let lineId = firstLineId
+  return list.map((sample) => {
     const { ago, lines: _lines, ...fields } = sample
     const product = sampleLines(sample, lineId)
     lineId += product.length
@@ -217,11 +240,11 @@ export function sampleOrders(now: number): OrderEntry[] {
       return_reason: '',
       return_memo: '',
       paylog: null,
-      ...(delivered ? RECEIVER : NO_RECEIVER),
+      ...(delivered ? receiver : NO_RECEIVER),
       ...fields,
       product,
     }
-    return { member_id: SAMPLE_BUYER_ID, points_taken: 0, coupon_ref: null, paid_by: '', record }
+    return { member_id: memberId, points_taken: 0, coupon_ref: null, paid_by: '', record }
   })
 }
 

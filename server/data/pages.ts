@@ -199,12 +199,56 @@ export const pages: Record<string, DiyPage> = {
     { id: 302, type: 'order', config: { top: '10', name: '我的订单', more: '1' }, margin: 12, radius: 8 },
     { id: 303, type: 'wallet', config: { top: '10', money_list: ['money1', 'money4', 'money5'], other_list: ['coupon'] }, margin: 12, radius: 8 },
     { id: 12008, type: 'channel', config: { top: '10' }, margin: 12, radius: 8 },
+    // The member's doors that no module of its own opens: as a shop's designer lays them out in an icon grid.
+    { id: 12010, type: 'title', config: { top: '10', name: '我的服务', subname: '', desc: '', more: '0' }, margin: 12 },
+    {
+      id: 12011,
+      type: 'navigation',
+      config: { top: '0', num: '4' },
+      data: {
+        list: [
+          navCell('my-wallet', '我的钱包', 'fa8c16', '/pages/member/wallet/index'),
+          navCell('my-income', '收益中心', 'f5222d', '/pages/member/income'),
+          navCell('my-channel', '渠道中心', '722ed1', '/pages/channel/channel'),
+          navCell('my-coupon', '我的优惠券', 'fa541c', '/pages/shop/marketing/coupon/my'),
+          navCell('my-queue', '排队拼团', 'ff9f43', '/pages/shop/marketing/wholesale/manager'),
+          navCell('my-rank', '热拼排行', 'eb2f96', '/pages/shop/marketing/wholesale_rebate/rank'),
+          navCell('my-store', '我要开店', '13c2c2', '/pages/merchant/apply/prepare'),
+          navCell('my-code', '靓码', '2f54eb', '/pages/member/code'),
+          navCell('my-share', '邀请好友', '52c41a', '/pages/member/share'),
+          navCell('my-address', '地址管理', '1890ff', '/pages/member/address/index'),
+          navCell('my-help', '新手帮助', '8c8c8c', '/pages/site/article_list?id=3&title=新手帮助'),
+          navCell('my-setting', '设置', '595959', '/pages/member/setting'),
+        ],
+      },
+      margin: 12,
+      radius: 8,
+    },
   ]),
   // A purple band over the top of a light ground: the white heading of the channel tab stands on it.
   CHANNEL: page(4, 'CHANNEL', '分销中心', [
     { id: 401, type: 'image', config: { top: '0' }, data: { image: pic('channel-banner', '成为渠道 分享赚钱', '722ed1', BANNER), href: '' } },
     { id: 12009, type: 'level', config: { top: '10', type: '2' }, margin: 12, radius: 8 },
     { id: 402, type: 'channel', config: { top: '10' }, margin: 12, radius: 8 },
+    {
+      id: 12012,
+      type: 'navigation',
+      config: { top: '10', num: '4' },
+      data: {
+        list: [
+          navCell('ch-earnings', '我的收益', 'f5222d', '/pages/channel/index'),
+          navCell('ch-team', '我的团队', '1890ff', '/pages/channel/team/index'),
+          navCell('ch-stock', '库存管理', 'fa8c16', '/pages/channel/inventory/index'),
+          navCell('ch-poster', '邀请推广', '52c41a', '/pages/channel/poster'),
+          navCell('ch-withdraw', '提现', 'eb2f96', '/pages/channel/withdraw/apply'),
+          navCell('ch-level', '渠道等级', '722ed1', '/pages/channel/level'),
+          navCell('ch-apply', '渠道申请', 'ff9f43', '/pages/channel/apply'),
+          navCell('ch-material', '发圈素材', '13c2c2', '/pages/shop/marketing/material/index'),
+        ],
+      },
+      margin: 12,
+      radius: 8,
+    },
     { id: 403, type: 'title', config: { top: '10', name: '渠道权益', subname: '', desc: '进货享批发价，团队收益按月结算', more: '0' } },
   ], { bg_color: '#f5f0ff', bg_image: pic('channel-ground', '', '722ed1', { w: 750, h: 320 }) }),
 }

@@ -1,4 +1,4 @@
-import type { AppVersion, NotifyStatistics, SiteConfig } from '../../src/types'
+import type { AppVersion, SiteConfig } from '../../src/types'
 import { pic } from '../pic'
 import { sampleMember, type SampleMember } from './memberRecord'
 import { promoMembers } from './promo'
@@ -56,38 +56,13 @@ export const siteConfig: SiteConfig = {
 
 export const members: SampleMember[] = [
   sampleMember(
-    { id: 1001, nickname: '林小满', avatar: 'f59e0b', mobile: '13800138000', promo_code: 'KV8K2Q', collection_num: 6, follow_num: 2, footprint_num: 18, wholesaleNum: [1, 3, 2] },
+    { id: 1001, nickname: '林小满', avatar: 'f59e0b', mobile: '13800138000', promo_code: 'KV8K2Q' },
     { money1: '268.50', money2: '1200', money3: '3', money4: '1', money5: '5', give_integral: '36.80' },
   ),
   // The sample buyer: an order in every status and cart lines in three stores (server/data/order.ts).
   sampleMember({ id: 1002, nickname: '周一禾', avatar: '13c2c2', mobile: '13900139000', promo_code: 'KV3M7D', gender: 1 }, { money1: '1580.00', money2: '860' }),
   ...promoMembers,
 ]
-
-/** Notice statistics per member id. */
-export const notifyStatistics: Record<number, NotifyStatistics> = {
-  1001: {
-    cart: 3,
-    cart_list: [
-      { store_id: 0, merchant: null, total: 1 },
-      { store_id: 12, merchant: { title: '南山茶舍' }, total: 2 },
-    ],
-    order: 2,
-    shop: [1, 1, 0, 0],
-    common: { remind_count: 2, announce_count: 1 },
-  },
-  1002: {
-    cart: 5,
-    cart_list: [
-      { store_id: 12, merchant: { title: '南山茶舍' }, total: 2 },
-      { store_id: 0, merchant: null, total: 2 },
-      { store_id: 15, merchant: { title: '素衣服饰旗舰店' }, total: 1 },
-    ],
-    order: 4,
-    shop: [4, 5, 3, 1],
-    common: { remind_count: 0, announce_count: 1 },
-  },
-}
 
 /** No update is published by default. */
 export const appVersion: AppVersion | null = null

@@ -60,7 +60,7 @@ export const activities: SampleActivity[] = [
     win_list: [{ member: { head_portrait: pic('avatar-w1', '周', '13c2c2'), nickname: '周**' } }],
   }),
   // Rebate group-buy: groups of three, one winner per group.
-  activity({ id: 2, type: 2, product_id: 101, coupon: 0, num: 3, remark: '三人成团，一人得货，其余参团者获得红包', join_num: 88, done_num: 17, win_num: 17 }),
+  activity({ id: 2, type: 2, product_id: 101, coupon: 0, num: 3, remark: '三人成团，一人得货，其余参团者获得红包', join_num: 88, done_num: 17, win_num: 1 }),
   // Queue group-buy on a product without spec rows.
   activity({ id: 3, type: 1, product_id: 103, coupon: 1, num: 0, remark: '每次参团消耗1张拼团券', join_num: 512, done_num: 96, win_num: 96 }),
 ]
@@ -96,12 +96,11 @@ export const members: SampleMember[] = [
       svip: 1,
       svip_endtime: SAMPLE_VIP_END,
       level: { name: 'VIP会员', color: '#eb2f96' },
-      wholesaleNum: [1, 0, 0],
     },
     { money1: '1880.00', money2: '860', money5: '10' },
   ),
   sampleMember(
-    { id: GBUY_SHORT_ID, nickname: '唐小棠', avatar: 'eb2f96', mobile: '13800160002', promo_code: 'KV162G', wholesaleNum: [1, 0, 0] },
+    { id: GBUY_SHORT_ID, nickname: '唐小棠', avatar: 'eb2f96', mobile: '13800160002', promo_code: 'KV162G' },
     { money1: '320.00', money2: '860', money5: '2' },
   ),
 ]
@@ -126,9 +125,25 @@ export const addresses: Record<number, Address[]> = {
 
 const who = (name: string, nickname: string, bg: string): WholesaleMemberRow => ({ member: { head_portrait: pic(`avatar-${name}`, nickname.slice(0, 1), bg), nickname } })
 
-/** Slots of today: the one in progress started two hours ago and ends in ten; the next starts tomorrow. */
-const running = (): WholesaleScene => ({ start_time: now() - 2 * HOUR, end_time: now() + 10 * HOUR })
-const upcoming = (): WholesaleScene => ({ start_time: now() + DAY, end_time: now() + DAY + 12 * HOUR })
+/** The queue slots start at 10:00 and 20:00 China time, each running until the next one starts. */
+const SLOT_HOURS = [10, 20]
+const CHINA = 8 * HOUR
+
+/** The slot that holds the moment `t` (Unix seconds). */
+function slotAt(t: number): { start_time: number; end_time: number } {
+  const dayStart = Math.floor((t + CHINA) / DAY) * DAY - CHINA
+  const starts = [-1, 0, 1].flatMap((d) => SLOT_HOURS.map((h) => dayStart + d * DAY + h * HOUR))
+  const next = starts.findIndex((start) => start > t)
+  return { start_time: starts[next - 1], end_time: starts[next] }
+}
+
+/** The slot in progress, the one after it, and tomorrow's first slot. */
+const running = () => slotAt(now())
+const following = (): WholesaleScene => slotAt(running().end_time)
+const tomorrow = (): WholesaleScene => {
+  const t = now()
+  return slotAt(Math.floor((t + CHINA) / DAY) * DAY - CHINA + DAY + SLOT_HOURS[0] * HOUR)
+}
 
 export const QUEUE_RUNNING = 16001
 export const QUEUE_UPCOMING = 16002
@@ -137,7 +152,7 @@ export const REBATE_OPEN = 16011
 export const REBATE_CLOSED = 16012
 
 activities.push(
-  // A slot in progress and the next one; joiners and winners; the tea cake with evaluations and a hostile description.
+  // The slot in progress and the next one; joiners and winners; the tea cake with evaluations and a hostile description.
   activity({
     id: QUEUE_RUNNING,
     type: 1,
@@ -146,7 +161,7 @@ activities.push(
     num: 0,
     remark: '每日两场排队拼团，每次参团消耗2张拼团券，排队满员即开奖',
     scene_in: running(),
-    scene_will: upcoming(),
+    scene_will: following(),
     join_num: 127,
     done_num: 58,
     win_num: 58,
@@ -168,7 +183,7 @@ activities.push(
     coupon: 3,
     num: 0,
     remark: '明日开场，每次参团消耗3张拼团券',
-    scene_will: upcoming(),
+    scene_will: tomorrow(),
     join_num: 46,
     done_num: 9,
     win_num: 9,

@@ -4,7 +4,7 @@ import { pic } from '../pic'
 import { findSku } from './catalogue'
 import { categoryNodes } from './category'
 import { SAMPLE_VIP_END, sampleMember, type SampleMember } from './memberRecord'
-import { activity, hangzhouAddress, type SampleActivity } from './wholesale'
+import { activity, GBUY_VIP_ID, hangzhouAddress, type SampleActivity } from './wholesale'
 
 /**
  * What the group-buy members have done so far: their queue joins with the openings they took part in, their rebate
@@ -23,6 +23,8 @@ const now = () => Math.floor(Date.now() / 1000)
 export const QUEUE_MEMBER_ID = 16501
 export const REBATE_VIP_ID = 16502
 export const REBATE_MEMBER_ID = 16503
+/** The channel member of the member centre's sample (server/data/diy.ts). */
+const CENTRE_MEMBER_ID = 12001
 
 /** Rows per page of the activity lists, the joins and the ranking; the opening log pages by ten. */
 export const RECORD_PAGE_SIZE = 4
@@ -38,9 +40,8 @@ export const members: SampleMember[] = [
     svip: 1,
     svip_endtime: SAMPLE_VIP_END,
     level: { name: 'VIP会员', color: '#d4a017' },
-    wholesaleNum: [7, 5, 3],
   }),
-  member(REBATE_MEMBER_ID, '孟远航', '13800165003', '2f54eb', { wholesaleNum: [1, 1, 1] }),
+  member(REBATE_MEMBER_ID, '孟远航', '13800165003', '2f54eb', {}),
 ]
 
 const address = (id: number, realname: string, mobile: string) => hangzhouAddress(id, realname, mobile, '文三路478号 华星时代广场B座12楼')
@@ -49,6 +50,7 @@ export const addresses: Record<number, Address[]> = {
   [QUEUE_MEMBER_ID]: [address(16511, '许知秋', '13800165001')],
   [REBATE_VIP_ID]: [address(16512, '唐若溪', '13800165002')],
   [REBATE_MEMBER_ID]: [address(16513, '孟远航', '13800165003')],
+  [CENTRE_MEMBER_ID]: [address(12011, '叶知夏', '13800120001')],
 }
 
 // ---- Categories and the activities filed under them ----
@@ -74,11 +76,11 @@ export const activities: SampleActivity[] = [
   activity({ id: 16601, type: 1, product_id: 106, coupon: 1, num: 0, remark: '每场限时排队，每次参团消耗1张拼团券', join_num: 208, done_num: 52, win_num: 52 }),
   activity({ id: 16602, type: 1, product_id: 107, coupon: 2, num: 0, remark: '每次参团消耗2张拼团券', join_num: 143, done_num: 38, win_num: 38 }),
   activity({ id: 16603, type: 1, product_id: 105, coupon: 1, num: 0, remark: '每次参团消耗1张拼团券', join_num: 97, done_num: 21, win_num: 21 }),
-  activity({ id: 16611, type: 2, product_id: 106, coupon: 0, num: 5, remark: '五人成团，一人得货', join_num: 560, done_num: 312, win_num: 62 }),
-  activity({ id: 16612, type: 2, product_id: 107, coupon: 0, num: 3, remark: '三人成团，一人得货', join_num: 401, done_num: 260, win_num: 86 }),
-  activity({ id: 16613, type: 2, product_id: 105, coupon: 0, num: 10, remark: '十人成团，一人得货', join_num: 322, done_num: 198, win_num: 19 }),
-  activity({ id: 16614, type: 2, product_id: 103, coupon: 0, num: 5, remark: '五人成团，一人得货', join_num: 150, done_num: 87, win_num: 17 }),
-  activity({ id: 16615, type: 2, product_id: 102, coupon: 0, num: 3, remark: '三人成团，一人得货', join_num: 96, done_num: 45, win_num: 15 }),
+  activity({ id: 16611, type: 2, product_id: 106, coupon: 0, num: 5, remark: '五人成团，一人得货', join_num: 560, done_num: 312, win_num: 1 }),
+  activity({ id: 16612, type: 2, product_id: 107, coupon: 0, num: 3, remark: '三人成团，一人得货', join_num: 401, done_num: 260, win_num: 1 }),
+  activity({ id: 16613, type: 2, product_id: 105, coupon: 0, num: 10, remark: '十人成团，一人得货', join_num: 322, done_num: 198, win_num: 1 }),
+  activity({ id: 16614, type: 2, product_id: 103, coupon: 0, num: 5, remark: '五人成团，一人得货', join_num: 150, done_num: 87, win_num: 1 }),
+  activity({ id: 16615, type: 2, product_id: 102, coupon: 0, num: 3, remark: '三人成团，一人得货', join_num: 96, done_num: 45, win_num: 1 }),
 ]
 
 /** The leaf categories each activity is filed under (the activities of server/data/wholesale.ts too). */
@@ -230,6 +232,23 @@ export const queueJoins: QueueJoinEntry[] = [
   ),
 ]
 
+/**
+ * The VIP group-buy member's joins (server/data/wholesale.ts): three in the running slot of the tea cake, and an
+ * automatic one waiting for the shoes' first slot.
+ */
+const vipJoin = (id: number, activityId: number, skuId: number, type: number, hoursAgo: number, remark: string): QueueJoinEntry => ({
+  ...queueEntry(queueRecord(id, activityId, skuId, { type, is_completed: 0, log: [], created_at: PAST + 20 * DAY - hoursAgo * HOUR, remark })),
+  member_id: GBUY_VIP_ID,
+  address_id: 16401,
+})
+
+queueJoins.push(
+  vipJoin(16301, 16001, 10601, 0, 2, '排队中，第12位'),
+  vipJoin(16303, 16001, 10601, 0, 4, '排队中，第15位'),
+  vipJoin(16304, 16001, 10601, 0, 6, '排队中，第19位'),
+  vipJoin(16302, 16002, 10201, 1, 1, '自动参团，等待首场开团'),
+)
+
 /** An opening a join took part in, with the join it belongs to. */
 export interface QueueLogEntry {
   join_id: number
@@ -330,6 +349,17 @@ export const rebateJoins: RebateJoinEntry[] = [
   rebateEntry(REBATE_MEMBER_ID, 16836, 16612, 10701, { state: 2, is_win: 1, cansale: 1, sale_count: 5 }),
   rebateEntry(REBATE_MEMBER_ID, 16837, 16615, 10202, { state: 2 }),
   rebateEntry(REBATE_MEMBER_ID, 16838, 16611, 10601, { state: 1 }),
+  // The channel member of the member centre (server/data/diy.ts): two open, five won, one not drawn.
+  rebateEntry(CENTRE_MEMBER_ID, 16841, 16611, 10601, { state: 1 }),
+  rebateEntry(CENTRE_MEMBER_ID, 16842, 16613, 10501, { state: 1 }),
+  ...[
+    [16612, 10701],
+    [16614, 10301],
+    [16615, 10203],
+    [16611, 10601],
+    [16612, 10701],
+  ].map(([activityId, skuId], i) => rebateEntry(CENTRE_MEMBER_ID, 16843 + i, activityId, skuId, { state: 2, is_win: 1, cansale: 1, sale_count: 0 })),
+  rebateEntry(CENTRE_MEMBER_ID, 16848, 16614, 10301, { state: 2 }),
 ]
 
 /** The red envelopes of the losing sample joins. */
@@ -338,6 +368,7 @@ export const rebateRewards: RebateRewardEntry[] = [
   { join_id: 16832, amount: '3.18', claimed: false },
   { join_id: 16833, amount: '1.66', claimed: false },
   { join_id: 16837, amount: '4.20', claimed: false },
+  { join_id: 16848, amount: '2.80', claimed: false },
 ]
 
 /** The group of each sample rebate join, filled as its join stands. */

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { CartNumberAnswer, NotifyStatistics } from '../../src/types'
+import type { CartNumberAnswer } from '../../src/types'
 import { currentMember, LOGIN_REQUIRED } from '../auth'
 import { findSku } from '../data/catalogue'
 import { fail, ok } from '../envelope'
@@ -10,29 +10,6 @@ const WHOLE = /^[1-9]\d{0,5}$/
 const STORE = /^\d{1,9}$/
 /** Most pieces of one variant a cart line holds. */
 const MAX_NUMBER = 999
-
-function statisticsOf(memberId: number): NotifyStatistics {
-  return (state.notifyStatistics[memberId] ??= { cart: 0, cart_list: [], order: 0, shop: [0, 0, 0, 0], common: { remind_count: 0, announce_count: 0 } })
-}
-
-/** A new line counts once in the cart badge and in the count of its store. */
-function countNewLine(memberId: number, merchantId: number, merchantTitle: string | null): void {
-  const stats = statisticsOf(memberId)
-  stats.cart = (stats.cart ?? 0) + 1
-  const list = (stats.cart_list ??= [])
-  const entry = list.find((e) => e.store_id === merchantId)
-  if (entry) entry.total += 1
-  else list.push({ store_id: merchantId, merchant: merchantTitle ? { title: merchantTitle } : null, total: 1 })
-}
-
-/** A removed line leaves the cart badge and the count of its store; a store without lines leaves the list. */
-function countRemovedLine(memberId: number, merchantId: number): void {
-  const stats = statisticsOf(memberId)
-  stats.cart = Math.max(0, (stats.cart ?? 0) - 1)
-  const entry = stats.cart_list?.find((e) => Number(e.store_id) === merchantId)
-  if (entry) entry.total = Math.max(0, entry.total - 1)
-  if (stats.cart_list) stats.cart_list = stats.cart_list.filter((e) => e.total > 0)
-}
 
 /** Variant ids of the delete request: the JSON text of a list of ids (as the app sends lists) or ids joined by ",". */
 function idList(text: string): number[] | null {
@@ -82,7 +59,6 @@ export default async function cartRoutes(app: FastifyInstance): Promise<void> {
           product: { product_status: 1 },
         },
       })
-      countNewLine(memberId, product.merchant_id, product.merchant?.title ?? null)
     }
     return ok(null)
   })
@@ -123,7 +99,6 @@ export default async function cartRoutes(app: FastifyInstance): Promise<void> {
     const memberId = me.member.id
     const gone = state.cartLines.filter((l) => l.member_id === memberId && skuIds.includes(l.item.sku_id))
     state.cartLines = state.cartLines.filter((l) => !gone.includes(l))
-    for (const line of gone) countRemovedLine(memberId, line.merchant_id)
     return ok(null)
   })
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { CreditStatistics } from '../../src/types'
 import { currentMember, LOGIN_REQUIRED } from '../auth'
-import { dayTotals, EMPTY_SUMMARY, incomeSummaries } from '../data/income'
+import { chinaDate, dayTotal, dayTotals, EMPTY_SUMMARY, incomeSummaries } from '../data/income'
 import { fail, ok } from '../envelope'
 import { textField } from '../http'
 
@@ -27,8 +27,12 @@ export default async function incomeRoutes(app: FastifyInstance): Promise<void> 
       if (!isDay(day)) return fail(422, '日期有误')
       return ok(dayTotals(me.member.id, day))
     }
-    const summary = incomeSummaries[me.member.id] ?? EMPTY_SUMMARY
-    const answer: CreditStatistics = { account: structuredClone(me.member.account), ...structuredClone(summary) }
+    const summary = structuredClone(incomeSummaries[me.member.id] ?? EMPTY_SUMMARY)
+    // Today and yesterday are what their day tables add up to.
+    const now = Math.floor(Date.now() / 1000)
+    summary.daysNum[0] = dayTotal(me.member.id, chinaDate(now))
+    summary.daysNum[1] = dayTotal(me.member.id, chinaDate(now - 86400))
+    const answer: CreditStatistics = { account: structuredClone(me.member.account), ...summary }
     return ok(answer)
   })
 }

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { NotifyStatistics } from '../../src/types'
 import { currentMember, LOGIN_REQUIRED } from '../auth'
+import { merchants } from '../data/catalogue'
+import { orderTabs } from '../data/order'
 import { fail, ok } from '../envelope'
 import { originOf, textField } from '../http'
 import { state } from '../state'
@@ -21,8 +23,33 @@ const EDITABLE: Record<string, (v: string) => boolean> = {
 }
 const NUMERIC = new Set(['gender', 'auto_get'])
 
-function emptyStatistics(): NotifyStatistics {
-  return { cart: 0, cart_list: [], order: 0, shop: [0, 0, 0, 0], common: { remind_count: 0, announce_count: 0 } }
+/**
+ * The member's badge counters, counted from what the lists hold so that every badge matches its list: the cart
+ * lines by store, the orders waiting in the order list's tabs and the unread messages of each kind.
+ */
+export function statisticsOf(memberId: number): NotifyStatistics {
+  const lines = state.cartLines.filter((l) => l.member_id === memberId)
+  const cartList: NotifyStatistics['cart_list'] = []
+  for (const line of lines) {
+    const entry = cartList.find((e) => e.store_id === line.merchant_id)
+    if (entry) entry.total += 1
+    else {
+      const title = merchants.find((m) => m.id === line.merchant_id)?.title
+      cartList.push({ store_id: line.merchant_id, merchant: title ? { title } : null, total: 1 })
+    }
+  }
+  const statuses = state.orders.filter((o) => o.member_id === memberId).map((o) => Number(o.record.order_status))
+  const count = (wanted: number[]) => statuses.filter((s) => wanted.includes(s)).length
+  // "待付款" opens the tab that also holds the transfers under review and the rejected ones.
+  const shop: NotifyStatistics['shop'] = [count(orderTabs[0]), count([1]), count([2]), count([3])]
+  const unread = (type: number) => state.notices.filter((n) => n.member_id === memberId && n.type === type && !n.record.notifyMember).length
+  return {
+    cart: lines.length,
+    cart_list: cartList,
+    order: shop.reduce((a, b) => a + b, 0),
+    shop,
+    common: { remind_count: unread(2), announce_count: unread(1) },
+  }
 }
 
 export default async function memberRoutes(app: FastifyInstance): Promise<void> {
@@ -35,7 +62,7 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
   app.get('/api/v1/member/notify/statistics', async (request) => {
     const me = currentMember(request)
     if (!me) return fail(401, LOGIN_REQUIRED)
-    return ok(state.notifyStatistics[me.member.id] ?? emptyStatistics())
+    return ok(statisticsOf(me.member.id))
   })
 
   // Changes the given fields only; an empty mobile leaves the stored number as it is (the profile form sends it empty).

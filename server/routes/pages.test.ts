@@ -44,7 +44,7 @@ describe('designed pages and their goods', () => {
       [465, { list: null }],
     ])
     const member = (await get('/api/v1/pages?code=MEMBER')).data as unknown as { items: { type: string }[] }
-    expect(member.items.map((i) => i.type).sort()).toEqual(['channel', 'level', 'member', 'order', 'wallet'])
+    expect(member.items.map((i) => i.type).sort()).toEqual(['channel', 'level', 'member', 'navigation', 'order', 'title', 'wallet'])
     expect((await get('/api/v1/pages?code=NOPE')).code).toBe(422)
   })
 

@@ -353,17 +353,9 @@ function orderOfPayload(memberId: number, payload: Record<string, unknown>): Ord
   return id === null ? null : findOrder(memberId, id)
 }
 
-function removeCartLines(memberId: number, merchantId: number, ids: number[]): void {
+function removeCartLines(memberId: number, ids: number[]): void {
   if (ids.length === 0) return
-  const before = state.cartLines.length
   state.cartLines = state.cartLines.filter((l) => !(l.member_id === memberId && ids.includes(l.item.id)))
-  const removed = before - state.cartLines.length
-  const stats = state.notifyStatistics[memberId]
-  if (!stats || removed === 0) return
-  stats.cart = Math.max(0, (stats.cart ?? 0) - removed)
-  const entry = stats.cart_list?.find((e) => Number(e.store_id) === merchantId)
-  if (entry) entry.total = Math.max(0, entry.total - removed)
-  if (stats.cart_list) stats.cart_list = stats.cart_list.filter((e) => e.total > 0)
 }
 
 export default async function settleRoutes(app: FastifyInstance): Promise<void> {
@@ -528,7 +520,7 @@ export default async function settleRoutes(app: FastifyInstance): Promise<void> 
       const g = state.couponGets.find((x) => x.id === ref.id)
       if (g) g.state = 2
     }
-    removeCartLines(memberId, basket.merchantId, basket.lines.flatMap((l) => (l.cartItemId ? [l.cartItemId] : [])))
+    removeCartLines(memberId, basket.lines.flatMap((l) => (l.cartItemId ? [l.cartItemId] : [])))
     const stockTaken = basket.lines.flatMap((l) => (l.stock ? [{ id: l.stock.id, num: l.num }] : []))
     for (const l of basket.lines) if (l.stock) l.stock.num -= l.num
 

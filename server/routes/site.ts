@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { AppVersion, LoginResult, Member, MemberAccount } from '../../src/types'
 import { currentMember, issueToken, LOGIN_REQUIRED } from '../auth'
 import { currentRelease } from '../data/article'
+import { chinaDate, dayTotal, EARNING_MEMBERS } from '../data/income'
 import * as shell from '../data/shell'
 import type { SampleMember } from '../data/memberRecord'
 import { fail, ok } from '../envelope'
@@ -16,6 +17,16 @@ const POSTER_TYPES = ['product', 'wholesale', 'member']
 /** The member as answered: a copy, with the addresses that must be absolute made so. */
 export function memberView(member: Member, origin: string): Member {
   const view = structuredClone(member)
+  // The counters of the member centre follow the lists they open.
+  const topics = state.collects.filter((c) => c.member_id === member.id)
+  view.collection_num = topics.filter((c) => c.topic_type === 'product').length
+  view.follow_num = topics.filter((c) => c.topic_type === 'merchant').length
+  view.footprint_num = state.footprints.filter((f) => f.member_id === member.id).length
+  if (EARNING_MEMBERS.has(member.id)) view.yj_today = dayTotal(member.id, chinaDate(Math.floor(Date.now() / 1000)))
+  // The rebate joins in the manager's tabs "拼团中", "拼团成功" and "拼团失败".
+  const joins = [...state.rebateJoins, ...state.pastRebateJoins].filter((e) => e.member_id === member.id && e.paid).map((e) => e.record)
+  const drawn = joins.filter((r) => Number(r.state) === 2)
+  view.wholesaleNum = [joins.filter((r) => Number(r.state) === 1).length, drawn.filter((r) => Number(r.is_win) === 1).length, drawn.filter((r) => Number(r.is_win) !== 1).length]
   view.share_url = absolute(origin, `/#/pages/site/register?promo=${encodeURIComponent(member.promo_code)}`)
   return view
 }
