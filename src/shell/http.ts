@@ -98,13 +98,16 @@ function onMaintenance(): void {
   showError('系统维护中', () => void navigateTo('/pages/site/offline'))
 }
 
-/** Resolves with the data of a 200 envelope; anything else has been shown to the user and rejects with the envelope. */
-function settle<T>(body: ApiEnvelope): T {
+/**
+ * Resolves with the data of a 200 envelope; anything else has been shown to the user and rejects with the envelope.
+ * A 401 ends the login only when it answers the login's own token.
+ */
+function settle<T>(body: ApiEnvelope, ownToken: boolean): T {
   const code = Number(body.code)
   if (code === 200) return body.data as T
   const envelope: ApiEnvelope = { code, data: body.data ?? null, message: typeof body.message === 'string' ? body.message : '' }
   if (code === 408) onMaintenance()
-  else if (code === 401) onExpiredLogin()
+  else if (code === 401 && ownToken) onExpiredLogin()
   else if (envelope.message) toast({ title: envelope.message, icon: 'none', duration: 2000 })
   throw failure(envelope)
 }
@@ -119,11 +122,11 @@ export function requestUrl(path: string, query?: Params): string {
   return base + joinPath(path) + (search ? `?${search}` : '')
 }
 
-async function send<T>(method: 'get' | 'post' | 'put' | 'delete', path: string, params?: Params): Promise<T> {
+async function send<T>(method: 'get' | 'post' | 'put' | 'delete', path: string, params?: Params, asToken?: string): Promise<T> {
   // Asked for while the launch draws the first page: it leaves once that page is on the screen.
   const held = untilDrawn()
   if (held) await held
-  const token = useStore().token || ''
+  const token = asToken ?? (useStore().token || '')
   const headers: Record<string, string> = { token, Authorization: `Bearer ${token}` }
   // The time-out runs on the app's own timers rather than the transport's, one clock for every wait of the app.
   const control = new AbortController()
@@ -145,7 +148,7 @@ async function send<T>(method: 'get' | 'post' | 'put' | 'delete', path: string, 
     clearTimeout(timer)
   }
   if (!isEnvelope(body)) throw belowEnvelope(method, path, 'the answer is not an envelope')
-  return settle<T>(body)
+  return settle<T>(body, asToken === undefined)
 }
 
 /** The four request methods every page uses. Rejections carry the envelope and have already been shown. */
@@ -157,6 +160,14 @@ export const http = {
 }
 
 export type HttpApi = typeof http
+
+/**
+ * A GET sent with `token` in place of the login's, to try a token before it becomes the login: its refusal (401
+ * included) is reported like any other and leaves the current login as it is.
+ */
+export function getWithToken<T = unknown>(token: string, path: string, params?: Params): Promise<T> {
+  return send<T>('get', path, params, token)
+}
 
 /** Fixes the base address for the run (the page's origin when none was built in) and puts `http` on the app. */
 export function installHttp(app?: App): void {
