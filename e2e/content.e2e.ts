@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, scrollToBottom, test, topPage } from './fixtures'
+import { expect, scrollToBottom, test, toast, topPage } from './fixtures'
 
 const ARTICLES = '/api/rf-article/article/index'
 const ARTICLE = '/api/rf-article/article/view'
@@ -261,7 +261,7 @@ test.describe('update page', () => {
     ])
   })
 
-  test('a refused install quits; a failed download stops with the bar shown', async ({ page, open, server, bridge }) => {
+  test('a refused install quits; a failed download frees "更新" with the error shown', async ({ page, open, server, bridge }) => {
     await bridge({ platform: 'android', installPackage: 'fail' })
     await page.addInitScript(() => localStorage.setItem('kv:cache:versionJump', JSON.stringify({ v: ['1.0.2'], e: null })))
     await server.script(VERSION, Array.from({ length: 4 }, () => ({ data: published })))
@@ -272,14 +272,31 @@ test.describe('update page', () => {
 
     await open('/pages/app/version')
     await expect(topPage(page)).toContainText('版本名称：Kolvane 1.0.2')
-    await page.evaluate(() => window.__bridgeDouble?.answer('downloadFile', 'fail'))
+    // The first download fails, the next ones succeed.
+    await page.evaluate(() => window.__bridgeDouble?.answer('downloadFile', ['fail']))
     const before = (await bridgeCalls(page)).length
     await topPage(page).getByRole('button', { name: '更新' }).click()
-    await expect(topPage(page).getByRole('progressbar')).toBeVisible()
-    await page.waitForTimeout(200)
+    await expect(toast(page, '下载失败')).toBeVisible()
+    await expect(topPage(page).getByRole('progressbar')).toHaveCount(0)
     const after = (await bridgeCalls(page)).slice(before).map((c) => c.name)
     expect(after).toEqual(['downloadFile'])
-    await expect(topPage(page).locator('.version__percent')).toHaveText('0%')
+
+    // Freed: another tap downloads again, and this time installs.
+    await topPage(page).getByRole('button', { name: '更新' }).click()
+    await expect.poll(async () => (await bridgeCalls(page)).slice(before).map((c) => c.name)).toEqual(['downloadFile', 'downloadFile', 'installPackage', 'quit'])
+  })
+
+  test('a package address that is no web address starts nothing: "下载失败" and "更新" stays', async ({ page, open, server, bridge }) => {
+    await bridge({ platform: 'android' })
+    await page.addInitScript(() => localStorage.setItem('kv:cache:versionJump', JSON.stringify({ v: ['1.0.2'], e: null })))
+    await server.script(VERSION, Array.from({ length: 2 }, () => ({ data: { ...published, android: 'javascript:alert(1)' } })))
+    await open('/pages/app/version')
+    await expect(topPage(page)).toContainText('版本名称：Kolvane 1.0.2')
+    await topPage(page).getByRole('button', { name: '更新' }).click()
+    await expect(toast(page, '下载失败')).toBeVisible()
+    await expect(topPage(page).getByRole('button', { name: '更新' })).toBeVisible()
+    await expect(topPage(page).getByRole('progressbar')).toHaveCount(0)
+    expect(await bridgeCalls(page, 'downloadFile')).toEqual([])
   })
 
   test('ios opens the store address and downloads nothing; without a record "更新" does nothing', async ({ page, open, server, bridge }) => {

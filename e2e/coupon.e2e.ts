@@ -115,6 +115,8 @@ test.describe('coupon detail', () => {
     await expect(card.getByRole('button')).toHaveText('去使用')
     expect((await server.received(CREATE)).map((r) => r.form)).toEqual([{ id: '32' }])
 
+    // Once the receipt's toast has gone, the new meaning holds.
+    await expect(toast(page, '领取成功')).toHaveCount(0)
     await card.getByRole('button', { name: '去使用' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shop/list')
     expect((await topRoute(page)).queryText).toBe('coupon_id=32')

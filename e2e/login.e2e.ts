@@ -274,13 +274,14 @@ test.describe('token link', () => {
 
   test('a refused token is dropped: logged out, the form shown, no token in the address', async ({ page, open, server }) => {
     await open('/pages/site/login?token=not-a-token')
-    await expect(toast(page, '权限已过期，请重新登录')).toBeVisible()
+    // The server's refusal of the link's token, not the end of a login: there was none.
+    await expect(toast(page, '请先登录')).toBeVisible()
     const login = topPage(page)
     await expect(login.getByRole('button', { name: '登录' })).toBeVisible()
     expect(page.url()).not.toContain('not-a-token')
     expect(await shell(page, (s) => [s.store().hasLogin, s.store().token])).toEqual([false, ''])
     expect(await page.evaluate(() => localStorage.getItem('kv:store'))).toBeNull()
-    expect(await shell(page, (s) => s.queue.getData('backurl'))).not.toContain('not-a-token')
+    expect(String((await shell(page, (s) => s.queue.getData('backurl'))) ?? '')).not.toContain('not-a-token')
     expect(await server.received(MEMBER)).toHaveLength(1)
   })
 })

@@ -93,10 +93,40 @@ test.describe('pick-up checkout', () => {
 
   test('stock rows that are missing or malformed: "商品信息有误" and nothing is asked', async ({ page, open, server, loginAs }) => {
     await loginAs(HOLDER)
-    for (const query of ['type=pickup', 'type=pickup&data=abc', `data=${encodeURIComponent('[{"id":"14301","num":2}]')}`, `data=${encodeURIComponent('[{"id":14301,"num":1.5}]')}`]) {
+    for (const query of [
+      'type=pickup',
+      'type=pickup&data=abc',
+      `data=${encodeURIComponent('[{"id":"14301x","num":2}]')}`,
+      `data=${encodeURIComponent('[{"id":"0","num":2}]')}`,
+      `data=${encodeURIComponent('[{"id":14301,"num":1.5}]')}`,
+      `data=${encodeURIComponent(ROWS)}&merchant_id=${'9'.repeat(400)}`,
+    ]) {
       await open(`/pages/shop/settle_pickup?${query}`)
       await expect(modalText(page), query).toHaveText('商品信息有误')
     }
     expect(await server.received(PREVIEW)).toEqual([])
+  })
+
+  test('stock ids as digit text, as the stock page passes the server\'s on, preview and create the order', async ({ page, open, server, loginAs }) => {
+    await loginAs(HOLDER)
+    await server.script('/api/orv-channel/v1/inventory/index', [
+      {
+        data: [
+          { id: '14301', product: { picture: '/static-data/pic/rice.svg', name: '五常稻花香大米 5kg 渠道装' }, sku: { name: '默认' }, num: '5' },
+          { id: '14302', product: { picture: '/static-data/pic/tea.svg', name: '高山云雾绿茶礼盒 250g' }, sku: { name: '默认' }, num: '3' },
+        ],
+      },
+    ])
+    await open('/pages/channel/inventory/index')
+    await topPage(page).locator('.van-stepper__plus').first().click()
+    await topPage(page).getByRole('button', { name: '提货' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shop/settle_pickup')
+    await expect(topPage(page).locator('.settle-goods__row')).toHaveCount(1)
+    await expect(modalText(page)).toHaveCount(0)
+    const [preview] = await server.received(PREVIEW)
+    expect(preview.query.data).toBe('[{"id":"14301","num":1}]')
+    await submit(page).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shop/pay')
+    expect((await server.received(CREATE)).map((r) => r.form.data)).toEqual(['[{"id":"14301","num":1}]'])
   })
 })

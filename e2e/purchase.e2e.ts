@@ -168,6 +168,10 @@ const BAD_QUERIES: Array<[string, string, string]> = [
   ['a variant id that is no id', 'type=buy_now&merchant_id=15&data={"sku_id":"1;2","num":1}', '商品信息有误'],
   ['cart ids that are not ids', 'type=cart&data=3,x', '商品信息有误'],
   ['a count that is no count', 'type=buy_now&merchant_id=15&data={"sku_id":"10102","num":"1.5"}', '商品信息有误'],
+  ['a store id too long to be one', `type=buy_now&merchant_id=${'9'.repeat(400)}&data={"sku_id":"10301","num":1}`, '商品信息有误'],
+  ['a store id that is no id', 'type=buy_now&merchant_id=12abc&data={"sku_id":"10301","num":1}', '商品信息有误'],
+  ['a group-buy product id that is no id', 'type=buy_now&merchant_id=12&data={"sku_id":"10301","num":1}&wholesale_product_id=abc', '商品信息有误'],
+  ['a group id that is no id', 'type=buy_now&merchant_id=12&data={"sku_id":"10301","num":1}&wholesale_product_id=3&wholesale_id=-1', '商品信息有误'],
 ]
 
 test.describe('checkout query', () => {
@@ -181,6 +185,15 @@ test.describe('checkout query', () => {
       expect((await server.log()).filter((r) => r.path.startsWith('/api/orv-shop/v1/order/'))).toEqual([])
     })
   }
+
+  test('group-buy ids that are ids go with every request, 0 where it means none', async ({ page, open, loginAs, server }) => {
+    await loginAs()
+    await open('/pages/shop/settle?type=buy_now&merchant_id=0&data={"sku_id":"10301","num":1}&wholesale_product_id=3&wholesale_id=0')
+    await expect(topPage(page).locator('.settle-card__title').first()).toContainText('【拼团订单】')
+    await expect(row(page, 'goods')).toHaveText(/商品总额\s*¥/)
+    const [preview] = await server.received('/api/orv-shop/v1/order/order/preview')
+    expect(preview.query).toMatchObject({ mer_id: '0', wholesale_product_id: '3', wholesale_id: '0' })
+  })
 
   test('ids and counts as digit text create the order; the data goes out as it came', async ({ page, open, loginAs, server }) => {
     await loginAs()

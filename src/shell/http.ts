@@ -102,13 +102,16 @@ export interface HttpReporters {
 // Until the app installs its own, the codes are only passed on to the caller.
 let reporters: HttpReporters = { expiredLogin: () => undefined, maintenance: () => undefined }
 
-/** Resolves with the data of a 200 envelope; anything else has been shown to the user and rejects with the envelope. */
-function settle<T>(body: ApiEnvelope): T {
+/**
+ * Resolves with the data of a 200 envelope; anything else has been shown to the user and rejects with the envelope.
+ * A 401 ends the login only when it answers the login's own token.
+ */
+function settle<T>(body: ApiEnvelope, ownToken: boolean): T {
   const code = Number(body.code)
   if (code === 200) return body.data as T
   const envelope: ApiEnvelope = { code, data: body.data ?? null, message: typeof body.message === 'string' ? body.message : '' }
   if (code === 408) reporters.maintenance()
-  else if (code === 401) reporters.expiredLogin()
+  else if (code === 401 && ownToken) reporters.expiredLogin()
   else if (envelope.message) toast({ title: envelope.message, icon: 'none', duration: 2000 })
   throw failure(envelope)
 }
@@ -123,11 +126,11 @@ export function requestUrl(path: string, query?: Params): string {
   return base + joinPath(path) + (search ? `?${search}` : '')
 }
 
-async function send<T>(method: 'get' | 'post' | 'put' | 'delete', path: string, params?: Params): Promise<T> {
+async function send<T>(method: 'get' | 'post' | 'put' | 'delete', path: string, params?: Params, asToken?: string): Promise<T> {
   // Asked for while the launch draws the first page: it leaves once that page is on the screen.
   const held = untilDrawn()
   if (held) await held
-  const token = useStore().token || ''
+  const token = asToken ?? (useStore().token || '')
   const headers: Record<string, string> = { token, Authorization: `Bearer ${token}` }
   // The time-out runs on the app's own timers rather than the transport's, one clock for every wait of the app.
   const control = new AbortController()
@@ -149,7 +152,7 @@ async function send<T>(method: 'get' | 'post' | 'put' | 'delete', path: string, 
     clearTimeout(timer)
   }
   if (!isEnvelope(body)) throw belowEnvelope(method, path, 'the answer is not an envelope')
-  return settle<T>(body)
+  return settle<T>(body, asToken === undefined)
 }
 
 /** The four request methods every page uses. Rejections carry the envelope and have already been shown. */
@@ -161,6 +164,14 @@ export const http = {
 }
 
 export type HttpApi = typeof http
+
+/**
+ * A GET sent with `token` in place of the login's, to try a token before it becomes the login: its refusal (401
+ * included) is reported like any other and leaves the current login as it is.
+ */
+export function getWithToken<T = unknown>(token: string, path: string, params?: Params): Promise<T> {
+  return send<T>('get', path, params, token)
+}
 
 /**
  * Fixes the base address for the run (the page's origin when none was built in), takes what the app does about an

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { common } from './common'
-import { parsePositiveId, positiveWhole, queryId } from './ids'
+import { parseIdOrZero, parsePositiveId, positiveWhole, queryId } from './ids'
 
 vi.mock('./common', () => ({ common: { showErrorModal: vi.fn(async () => {}) } }))
 
@@ -33,6 +33,21 @@ const cases: [unknown, number | null][] = [
   [undefined, null],
   [12, null],
 ]
+
+describe('parseIdOrZero', () => {
+  it.each<[unknown, number | null]>([
+    ['0', 0],
+    ['000', 0],
+    ['12', 12],
+    ['9'.repeat(400), null],
+    ['-0', null],
+    ['abc', null],
+    ['', null],
+    [0, null],
+  ])('%j → %j', (text, expected) => {
+    expect(parseIdOrZero(text)).toBe(expected)
+  })
+})
 
 describe('parsePositiveId', () => {
   it.each(cases)('%j → %j', (text, expected) => {

@@ -9,6 +9,11 @@ export function parsePositiveId(text: unknown): number | null {
   return id >= 1 && Number.isSafeInteger(id) ? id : null
 }
 
+/** An id that may be 0 (none, as a store id of the shop itself): plain digits of 0, or a positive id; else null. */
+export function parseIdOrZero(text: unknown): number | null {
+  return typeof text === 'string' && /^0+$/.test(text) ? 0 : parsePositiveId(text)
+}
+
 /**
  * An id or a count as the server and other pages send them: a positive whole number, as a number or as plain
  * digits ("12"); null for anything else (zero, fractions, signs, junk).

@@ -13,6 +13,7 @@ import { registerGlobalComponents } from './globals'
 import { installHttp, NETWORK_ERROR_TEXT } from './http'
 import { toast } from '@/platform/feedback'
 import { installApi } from './api'
+import { onLaunchFailed } from './launchFailure'
 import { warmFeedback } from '@/platform/feedback'
 
 async function start(): Promise<void> {
@@ -50,7 +51,7 @@ async function start(): Promise<void> {
     // Test builds only, and never in the entry: the hooks reach modules that only later pages need.
     ;(await import('./testHooks')).exposeForTests()
   }
-  await runtime.launch()
+  await runtime.launch().catch(onLaunchFailed)
 }
 
 void start()

@@ -4,7 +4,7 @@ import type { PageQuery } from '@/platform/runtime'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { common } from '@/shell/common'
 import { http, isApiFailure } from '@/shell/http'
-import { positiveWhole } from '@/shell/ids'
+import { parseIdOrZero, parsePositiveId, positiveWhole } from '@/shell/ids'
 import { QueueKey } from '@/shell/keys'
 import { queue } from '@/shell/queue'
 import { hasId, isRecord } from '@/shell/records'
@@ -72,7 +72,7 @@ export function useCheckout(handAddress: (address: Address) => void) {
     use_point: 0,
   })
 
-  const isGroupBuy = computed(() => !!(groupIds.wholesale_product_id || groupIds.wholesale_id))
+  const isGroupBuy = computed(() => groupIds.wholesale_product_id !== undefined || groupIds.wholesale_id !== undefined)
   const pointsShown = computed(() => {
     const d = detail.value
     return !!d && Number(d.point_config?.is_open) === 1 && amount(d.max_use_point) !== 0
@@ -165,17 +165,20 @@ export function useCheckout(handAddress: (address: Address) => void) {
 
   /** Reads the query and asks for the preview; a query the checkout cannot take shows its error modal. */
   function start(query: PageQuery): void {
-    const merchant = query.merchant_id ?? ''
-    formData.merchant_id = /^\d+$/.test(merchant) ? Number(merchant) : 0
     formData.type = query.type ?? ''
     formData.is_channel = formData.type === 'purchase' ? 1 : 0
     formData.data = query.data ?? ''
-    if (!formData.data || !dataLooksRight(formData.type, formData.data)) {
+    // The store may be 0 (the shop itself) or absent (the cart); the group-buy ids only when given.
+    const merchant = query.merchant_id ? parseIdOrZero(query.merchant_id) : 0
+    const product = query.wholesale_product_id ? parsePositiveId(query.wholesale_product_id) : undefined
+    const group = query.wholesale_id ? parseIdOrZero(query.wholesale_id) : undefined
+    if (!formData.data || !dataLooksRight(formData.type, formData.data) || merchant === null || product === null || group === null) {
       void common.showErrorModal('商品信息有误')
       return
     }
-    if (query.wholesale_product_id) groupIds.wholesale_product_id = query.wholesale_product_id
-    if (query.wholesale_id) groupIds.wholesale_id = query.wholesale_id
+    formData.merchant_id = merchant
+    if (product !== undefined) groupIds.wholesale_product_id = String(product)
+    if (group !== undefined) groupIds.wholesale_id = String(group)
     void getPreview()
   }
 

@@ -69,6 +69,8 @@ export class PageRuntime {
   private readonly opening = new Map<string, Promise<void>>()
   private history: HistorySync | null = null
   private firstReady = false
+  /** The route the launch opened, for another try when its page did not load. */
+  private launchRoute = { path: '', queryText: '' }
 
   constructor(readonly config: RuntimeConfig) {
     for (const r of config.routes) this.byPath.set(r.path, r)
@@ -106,10 +108,17 @@ export class PageRuntime {
     window.addEventListener('unhandledrejection', (event) => {
       if (isNavigationFailure(event.reason)) event.preventDefault()
     })
+    this.launchRoute = { path, queryText }
     const launched = this.enqueue(() => this.doLaunch(path, queryText))
     // A first page that never came holds nothing back.
     launched.catch(releaseHeld)
     return launched
+  }
+
+  /** Opens the launch route again, after its page did not load; it fails as the launch did when it still cannot. */
+  retryLaunch(): Promise<void> {
+    const { path, queryText } = this.launchRoute
+    return this.enqueue(() => this.doLaunch(path || this.config.entryPage, queryText))
   }
 
   /** A second open of the same route and query while the first is still opening (a double tap) is dropped. */

@@ -32,26 +32,32 @@ export async function memberForForm(): Promise<Member | null> {
 
 /**
  * The save of the identity and profile forms: once the form's rules pass, one save of the member fields at a time,
- * then "保存成功" and the cached member dropped, so the next reader asks afresh. The page stays.
+ * then "保存成功" and the cached member dropped, so the next reader asks afresh. The page stays, and the save stays
+ * busy while its success toast shows: a second tap right after the answer is the same intent, not a second save.
  */
 export function useMemberSave(form: Ref<FormInstance | undefined>) {
+  /** Drawn on the button while the save runs. */
   const saving = ref(false)
+  /** Taps are dropped from the tap until the success toast has gone. */
+  let held = false
 
   async function save(fields: () => Params): Promise<void> {
-    if (saving.value) return
+    if (held) return
+    held = true
     saving.value = true
     try {
       await form.value?.validate()
       await api.memberSave(fields())
     } catch (err) {
+      held = false
       // A broken rule shows under its field (the form rejects with the list); a refused save has been reported.
       if (!Array.isArray(err) && !isApiFailure(err)) throw err
       return
     } finally {
       saving.value = false
     }
-    showSuccess('保存成功')
     SysCache.remove(CacheKey.member)
+    showSuccess('保存成功', () => (held = false))
   }
 
   return { saving, save }

@@ -1,10 +1,10 @@
 import { computed, ref, type Ref } from 'vue'
-import type { CollectRecord, Product, Sku } from '@/types'
+import type { Product, Sku } from '@/types'
 import { stopPullDownRefresh } from '@/platform/runtime'
-import { common } from '@/shell/common'
 import { http, isApiFailure } from '@/shell/http'
 import { hasId } from '@/shell/records'
 import { useStore } from '@/shell/store'
+import { useFollow } from '@/common/useFollow'
 
 export const PRODUCT_VIEW = '/api/orv-shop/v1/product/product/view'
 
@@ -62,22 +62,13 @@ export function useProductDetail(id: Ref<number | null>, onProduct: (product: Pr
     }
   }
 
+  // One collect at a time, as the store's follow; logged out, the server's 401 leads to the login page.
+  const { toggle } = useFollow({ guard: false, topicType: 'product' })
+
   async function toggleCollect(): Promise<void> {
     const p = detail.value
     if (!p || id.value === null) return
-    try {
-      if (p.myCollect) {
-        await http.delete(`/api/orv-shop/v1/common/collect/delete?id=${encodeURIComponent(p.myCollect.id)}`)
-        p.myCollect = null
-        common.showSuccess('取消成功')
-      } else {
-        p.myCollect = await http.post<CollectRecord>('/api/orv-shop/v1/common/collect/create', { topic_id: id.value, topic_type: 'product' })
-        common.showSuccess('收藏成功')
-      }
-    } catch (err) {
-      // The HTTP layer has shown why; the collect state stays as it was.
-      if (!isApiFailure(err)) throw err
-    }
+    await toggle(p, id.value)
   }
 
   return { detail, error, loading, currentSku, closeTimeLast, cartCount, getDetail, toggleCollect }
