@@ -31,7 +31,7 @@ describe('useListLoader', () => {
 
   it('counts from the first page it is given, also after a refresh, a reset and a clear', async () => {
     const asked: number[] = []
-    const l = useListLoader(async (p) => (asked.push(p), [p]), { firstPage: 0 })
+    const l = useListLoader(async (p) => (asked.push(p), [{ p }]), { firstPage: 0 })
     expect(l.page.value).toBe(0)
     await l.loadMore()
     await l.loadMore()
