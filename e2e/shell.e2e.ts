@@ -292,7 +292,7 @@ test.describe('notice refresh', () => {
     await loginAs()
     await page.clock.install()
     await open('/pages/test/notify')
-    await expect(topPage(page).locator('.notify-probe__counts')).toContainText('"cart":3')
+    await expect(topPage(page).locator('.notify-probe__counts')).toContainText(`"remind_count":2`)
     expect(await server.received(STATISTICS)).toHaveLength(1)
 
     await page.clock.pauseAt((await pageNow(page)) + 100)
