@@ -34,6 +34,9 @@ const walks: Record<string, Walk> = {
   'the income centre': { account: CHANNEL_MEMBER, taps: [{ tab: '我的' }, { cell: '收益中心' }], route: '/pages/member/income' },
   'the member code': { account: CHANNEL_MEMBER, taps: [{ tab: '我的' }, { cell: '靓码' }], route: '/pages/member/code' },
   'the settings': { account: CHANNEL_MEMBER, taps: [{ tab: '我的' }, { cell: '设置' }], route: '/pages/member/setting' },
+  'the group-buy list': { account: CHANNEL_MEMBER, taps: [{ tab: '我的' }, { cell: '拼团列表' }], route: '/pages/shop/marketing/wholesale/index' },
+  'the timed-sale categories': { account: CHANNEL_MEMBER, taps: [{ tab: '我的' }, { cell: '限时分类' }], route: '/pages/shop/marketing/discount/cate' },
+  'the store street': { account: CHANNEL_MEMBER, taps: [{ tab: '我的' }, { cell: '发现好店' }], route: '/pages/shop/integration' },
 }
 
 async function tap(page: Page, step: Tap): Promise<void> {
