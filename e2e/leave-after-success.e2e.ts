@@ -54,6 +54,49 @@ test.describe('a back during the toast leaves the member where they went', () =>
     expect(await stackRoutes(page)).toEqual(['/pages/merchant/apply/prepare'])
     expect(await server.received('/api/merchants/v1/merchant/apply')).toHaveLength(1)
   })
+
+  // The join panel's own leaves: the address list 1000 ms after a 405 refusal, the VIP page after its toast.
+  const panelLeaves = [
+    {
+      name: 'queue join refused with 405: no address list',
+      url: '/pages/test/choose?wid=3&mt=wholesale',
+      open: async (page: Page) => {
+        await topPage(page).locator('.choose-host__queue').click()
+        await expect(topPage(page).locator('.choose-pay .address-choose__details')).toBeVisible()
+      },
+      tap: (page: Page) => topPage(page).locator('.choose-pay').getByRole('button', { name: '确定支付' }).click(),
+      toast: '请先添加有效的收货地址',
+    },
+    {
+      name: 'rebate auto-join of a member without VIP: no VIP page',
+      url: '/pages/test/choose?wid=2&mt=wholesale_rebate',
+      open: async (page: Page) => {
+        await topPage(page).locator('.choose-host__rebate').click()
+        const popup = topPage(page).locator('.product-choose__popup')
+        await popup.locator('.product-choose__chip[data-value-id="1013"]').click()
+        await popup.getByRole('button', { name: '确定', exact: true }).click()
+        await expect(topPage(page).locator('.choose-pay')).toBeVisible()
+      },
+      tap: (page: Page) => topPage(page).locator('.choose-pay .choose-pay__switch').click(),
+      toast: '请升级VIP后再操作',
+    },
+  ]
+  for (const c of panelLeaves) {
+    test(`join panel, ${c.name} over the page below`, async ({ page, open, loginAs, server }) => {
+      await loginAs()
+      await server.script('/api/orv-shop/v1/marketing/wholesale/join', [{ code: 405, message: '请先添加有效的收货地址' }])
+      await open('/pages/test/plain')
+      await goPage(page, c.url)
+      await c.open(page)
+      await page.clock.install()
+      await c.tap(page)
+      await expect(toast(page, c.toast)).toBeVisible()
+      await goBack(page)
+      await expect(topPage(page)).toHaveAttribute('data-route', '/pages/test/plain')
+      await page.clock.runFor(3000)
+      expect(await stackRoutes(page)).toEqual(['/pages/test/plain'])
+    })
+  }
 })
 
 test.describe('a checkout covered during "提交成功" leaves when it shows again', () => {

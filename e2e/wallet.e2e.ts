@@ -243,7 +243,8 @@ test.describe('recharge', () => {
       { pay_type: '2', trade_type: 'app', order_group: 'recharge', data: '{"money":"70.00"}' },
       { pay_type: '2', trade_type: 'app', order_group: 'recharge', data: '{"money":"10"}' },
     ])
-    expect((await bridgeCalls(page, 'requestPayment')).map((c) => c.args[0])).toEqual(['alipay', 'alipay'])
+    // The server has the second pay request before the app has its answer and asks the phone to pay.
+    await expect.poll(async () => (await bridgeCalls(page, 'requestPayment')).map((c) => c.args[0])).toEqual(['alipay', 'alipay'])
   })
 
   test('without face values the submission says "请输入正确的金额" and sends nothing', async ({ page, open, server, loginAs }) => {

@@ -34,3 +34,22 @@ describe('useRecordLoad', () => {
     expect(faulty.loading.value).toBe(false)
   })
 })
+
+describe('useRecordLoad, a fresh load', () => {
+  it('while a load runs, drops its answer, reads again and settles with the fresh record', async () => {
+    const answers: Array<(v: number) => void> = []
+    const request = vi.fn(() => new Promise<number>((r) => answers.push(r)))
+    const use = vi.fn()
+    const { loading, load } = useRecordLoad(request, use)
+    void load()
+    let settled = false
+    const fresh = load(true).then(() => (settled = true))
+    answers[0](1)
+    await vi.waitFor(() => expect(request).toHaveBeenCalledTimes(2))
+    expect([settled, loading.value]).toEqual([false, true])
+    answers[1](2)
+    await fresh
+    expect(use.mock.calls).toEqual([[2]])
+    expect(loading.value).toBe(false)
+  })
+})

@@ -45,20 +45,29 @@ export function useLeaveAfterError(): (title: string, leave: () => unknown) => v
 }
 
 function useLeaveWhileOnTop(show: (title: string, then: () => void) => void): (title: string, leave: () => unknown) => void {
+  const whileOnTop = useWhileOnTop()
+  return (title, leave) => show(title, () => whileOnTop(leave))
+}
+
+/**
+ * Called during setup of a page (or a part of one): the returned function runs a step that belongs to the page
+ * shown (a leave, a refresh) now while this page is the top page, else when it shows again; the last step asked
+ * for wins. Outside a page it runs at once.
+ */
+export function useWhileOnTop(): (step: () => unknown) => void {
   const page = inject(PAGE_KEY, null)
   let pending: (() => unknown) | null = null
   if (page) {
     onShow(() => {
-      const leave = pending
+      const step = pending
       pending = null
-      if (leave) void leave()
+      if (step) void step()
     })
   }
-  return (title, leave) =>
-    show(title, () => {
-      if (!page || useRuntime().top.value?.uid === page.uid) void leave()
-      else pending = leave
-    })
+  return (step) => {
+    if (!page || useRuntime().top.value?.uid === page.uid) void step()
+    else pending = step
+  }
 }
 
 /** A plain text toast; `then` runs 1500 ms after it appeared. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { ProductRow } from '@/types'
-import { productTags } from './product/productTags'
+import { productTags } from './productTags'
 
 vi.mock('@/shell/nav', () => ({ goPage: vi.fn() }))
 

@@ -1,5 +1,5 @@
 import type { DiscountActivity } from '@/types'
-import { secondsLeft } from './countdown'
+import { secondsLeft } from '@/common/countdown'
 
 export interface SaleClock {
   /** "start": the sale has not begun; "end": it runs, or has ended. */
