@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, stackRoutes, test, topPage, topQuery, toast, type StandIn } from './fixtures'
+import { balance, call, teaOrder } from './serverCalls'
 
 // Money paths under late, odd and missing answers of the server.
 
@@ -31,38 +32,9 @@ async function navigateTo(page: Page, path: string, query = ''): Promise<void> {
   await page.evaluate(([p, q]) => (window as unknown as { __runtime: Runtime }).__runtime.navigateTo(p, q), [path, query])
 }
 
-async function call<T>(server: StandIn, token: string, method: string, path: string, form?: Record<string, string>): Promise<T> {
-  const res = await fetch(server.url + path, {
-    method,
-    headers: form ? { token, 'content-type': 'application/x-www-form-urlencoded' } : { token },
-    body: form ? new URLSearchParams(form).toString() : undefined,
-  })
-  return ((await res.json()) as { data: T }).data
-}
-
 /** The member's unpaid orders as the server holds them. */
 async function unpaidOrders(server: StandIn, token: string): Promise<number> {
   return (await call<unknown[]>(server, token, 'GET', `${INDEX}?page=1&synthesize_status=0`)).length
-}
-
-/** An unpaid order of one box of tea, made on the server; its id. */
-async function teaOrder(server: StandIn, token: string): Promise<number> {
-  const order = await call<{ id: number }>(server, token, 'POST', CREATE, {
-    merchant_id: '12',
-    is_channel: '0',
-    address_id: '301',
-    buyer_message: '',
-    data: '{"sku_id":10301,"num":1}',
-    shipping_type: '1',
-    type: 'buy_now',
-    point: '0',
-    use_point: '0',
-  })
-  return order.id
-}
-
-async function balance(server: StandIn, token: string): Promise<string> {
-  return (await call<{ account: { money1: string } }>(server, token, 'GET', '/api/v1/member/member/my')).account.money1
 }
 
 async function orderStatus(server: StandIn, token: string, id: number): Promise<number> {

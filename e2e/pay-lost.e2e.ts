@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test'
 import { expect, openConfigured, test, toast, topPage, type StandIn } from './fixtures'
+import { balance, call, teaOrder } from './serverCalls'
 
 // Payments and group-buy actions whose answer never comes: the server did the work (or never got to it), the app
 // hears nothing within its 60 s, and a second tap must not do it again.
 
 const PAY = '/api/v1/pay'
 const ORDER_VIEW = '/api/orv-shop/v1/member/order/view'
-const CREATE = '/api/orv-shop/v1/order/order/create'
 const VIP_PLANS = '/api/v1/member/member/vip'
 const CODES = '/api/v1/code'
 const WHOLESALE_VIEW = '/api/orv-shop/v1/marketing/wholesale-product/view'
@@ -27,35 +27,6 @@ const confirmDialog = (page: Page, text: string) => page.locator('.app-modal', {
 
 /** An answer that comes too late, in place of the work: the server has done nothing. */
 const notDone = [{ delay: 2000, code: 500, message: '服务器繁忙' }]
-
-async function call<T>(server: StandIn, token: string, method: string, path: string, form?: Record<string, string>): Promise<T> {
-  const res = await fetch(server.url + path, {
-    method,
-    headers: form ? { token, 'content-type': 'application/x-www-form-urlencoded' } : { token },
-    body: form ? new URLSearchParams(form).toString() : undefined,
-  })
-  return ((await res.json()) as { data: T }).data
-}
-
-async function balance(server: StandIn, token: string): Promise<string> {
-  return (await call<{ account: { money1: string } }>(server, token, 'GET', '/api/v1/member/member/my')).account.money1
-}
-
-/** An unpaid order of one box of tea (¥68.00); its id. */
-async function teaOrder(server: StandIn, token: string): Promise<number> {
-  const order = await call<{ id: number }>(server, token, 'POST', CREATE, {
-    merchant_id: '12',
-    is_channel: '0',
-    address_id: '301',
-    buyer_message: '',
-    data: '{"sku_id":10301,"num":1}',
-    shipping_type: '1',
-    type: 'buy_now',
-    point: '0',
-    use_point: '0',
-  })
-  return order.id
-}
 
 /** Waits until the request has reached the server, then lets the app's 60 s run out. */
 async function timeOut(page: Page, server: StandIn, path: string): Promise<void> {
