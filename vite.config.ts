@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import rpx from './build/rpx'
+import homeSnapshot from './build/homeSnapshot'
 
 const API_PORT = Number(process.env.API_PORT || 3001)
 
@@ -22,6 +23,7 @@ export default defineConfig(({ mode }) => {
       // Every component uses setup; the Options API stays out of the bundle.
       vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+      homeSnapshot(),
     ],
     css: { postcss: { plugins: [rpx()] } },
     server: {

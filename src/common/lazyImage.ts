@@ -111,6 +111,14 @@ function observe(el: HTMLElement, state: State): void {
  * A new address replaces a loaded picture at once and waits otherwise.
  */
 export const vLazy: Directive<HTMLElement, LazyValue> = {
+  // Drawn by the build (the entry page's snapshot), before any script: the browser's own lazy loading stands in for
+  // the observer. A compiled template does not tell the element, so the address goes both ways: as the source of a
+  // picture, and as a variable that the snapshot's style sheet turns into the background of any other element.
+  getSSRProps(binding) {
+    const { src, eager } = read(binding.value)
+    if (!src) return {}
+    return { src, ...(eager ? {} : { loading: 'lazy' }), style: { '--lazy-ground': cssUrl(src) } }
+  },
   beforeMount(el, binding) {
     const value = read(binding.value)
     const state: State = { src: value.src, distance: value.distance, loaded: false }

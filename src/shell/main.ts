@@ -13,6 +13,7 @@ import { installHttp, NETWORK_ERROR_TEXT } from './http'
 import { toast } from '@/platform/feedback'
 import { installApi } from './api'
 import { warmFeedback } from '@/platform/feedback'
+import { takeOver } from './snapshot/takeOver'
 
 async function start(): Promise<void> {
   const extra: RouteEntry[] = __TEST_BUILD__ ? (await import('@/testing/routes')).testRoutes : []
@@ -28,6 +29,7 @@ async function start(): Promise<void> {
     onLaunch: (path, query, queryText) => onAppLaunch(path, query, app, queryText),
     onFirstReady: () => {
       document.getElementById('launch-screen')?.remove()
+      takeOver()
       warmFeedback()
     },
   })

@@ -112,6 +112,17 @@ export class PageRuntime {
     return launched
   }
 
+  /**
+   * Puts a page on the stack as a launch would, without its hooks, the history or the window: the build draws the
+   * entry page this way on the server.
+   */
+  stage(path: string, component: Component): PageInstance {
+    const inst = this.create(this.need(path), '')
+    inst.component.value = markRaw(component)
+    this.stack.push(inst)
+    return inst
+  }
+
   /** A second open of the same route and query while the first is still opening (a double tap) is dropped. */
   navigateTo(path: string, query?: QueryInput): Promise<void> {
     const queryText = buildQuery(query)

@@ -1,0 +1,104 @@
+import { posix } from 'node:path'
+import { createServer, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
+import { ENTRY_RECORD_KEY, ENTRY_ROUTE, SHOWN_CLASS, SNAPSHOT_ID } from '../src/shell/snapshot/marks'
+import { afterSnapshot, beforeSnapshot, inlineScript, type BootMarks } from './snapshotBoot'
+
+const RENDERER = '/src/shell/snapshot/renderHome.ts'
+const MARKS: BootMarks = { id: SNAPSHOT_ID, shown: SHOWN_CLASS, entry: ENTRY_ROUTE, record: ENTRY_RECORD_KEY }
+
+/** The entry page drawn by the app's own components on the server, with the addresses of the source tree. */
+async function render(config: ResolvedConfig): Promise<{ html: string; tabLinks: string[] }> {
+  const server = await createServer({
+    configFile: config.configFile,
+    mode: config.mode,
+    root: config.root,
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    // The kit's modules import their style sheets, which only Vite can load.
+    ssr: { noExternal: ['vant'] },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  })
+  try {
+    const { renderHome } = (await server.ssrLoadModule(RENDERER)) as typeof import('../src/shell/snapshot/renderHome')
+    return await renderHome()
+  } finally {
+    await server.close()
+  }
+}
+
+/** Where the page finds a file of the build. */
+function builtUrl(config: ResolvedConfig, fileName: string): string {
+  return config.base === './' || config.base === '' ? `./${fileName}` : config.base + fileName
+}
+
+/** Source-tree addresses ("/src/static/..") become the files the build emitted for them. */
+function toBuiltAssets(markup: string, bundle: Rollup.OutputBundle, config: ResolvedConfig): string {
+  const bySource = new Map<string, string>()
+  for (const out of Object.values(bundle)) {
+    if (out.type !== 'asset') continue
+    for (const name of out.originalFileNames ?? []) bySource.set('/' + posix.normalize(name).replace(/^\/+/, ''), out.fileName)
+  }
+  return markup.replace(/\/src\/[^"'()\s&]+/g, (url) => {
+    const file = bySource.get(url)
+    if (!file) throw new Error(`[home snapshot] ${url} is drawn by the entry page but the build emitted no file for it`)
+    return builtUrl(config, file)
+  })
+}
+
+const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
+
+/**
+ * The snapshot sits beside the live app: ids would be doubled (the app column's), and the snapshot is never
+ * looked up by them.
+ */
+const withoutIds = (markup: string) => markup.replace(/(<[a-z][^>]*?)\s+id="[^"]*"/g, '$1')
+
+/**
+ * The entry's style sheets go into the page itself: the snapshot is drawn with them before anything is fetched, and
+ * the live app needs nothing more to draw its first screen.
+ */
+function inlineStyleSheets(html: string, bundle: Rollup.OutputBundle, config: ResolvedConfig): string {
+  return html.replace(/<link rel="stylesheet"[^>]*?href="([^"]+)"[^>]*>/g, (tag, href: string) => {
+    const fileName = href.replace(/^\.\//, '').replace(config.base === './' ? /^$/ : new RegExp(`^${config.base}`), '')
+    const sheet = bundle[fileName]
+    if (!sheet || sheet.type !== 'asset') return tag
+    const dir = posix.dirname(fileName)
+    // Addresses in the sheet were relative to its own folder.
+    const css = String(sheet.source).replace(/url\((['"]?)(?![a-z]+:|\/|#)([^'")]+)\1\)/gi, (_m, q: string, url: string) => `url(${q}${builtUrl(config, posix.join(dir, url))}${q})`)
+    delete bundle[fileName]
+    return `<style>${css}</style>`
+  })
+}
+
+/**
+ * Draws the built-in home page (the entry page before any answer, with the tab bar the app ships with) into
+ * index.html at every build, in front of the launch screen, with the style sheets it needs inlined. Shown only
+ * when the launch opens the entry page; the live app takes over at its first draw (src/shell/snapshot/takeOver.ts).
+ */
+export default function homeSnapshot(): Plugin {
+  let config: ResolvedConfig
+  return {
+    name: 'kolvane-home-snapshot',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        if (!ctx.bundle) return html
+        const { html: drawn, tabLinks } = await render(config)
+        const markup = toBuiltAssets(withoutIds(drawn), ctx.bundle, config)
+        const page = inlineStyleSheets(html, ctx.bundle, config)
+        const at = page.indexOf('<div id="launch-screen"')
+        if (at < 0) throw new Error('[home snapshot] index.html has no launch screen to stand beside')
+        const snapshot =
+          inlineScript(beforeSnapshot, MARKS) +
+          `<div id="${SNAPSHOT_ID}" class="home-snapshot" data-tabs="${escapeAttribute(JSON.stringify(tabLinks))}">${markup}</div>` +
+          inlineScript(afterSnapshot, MARKS)
+        return page.slice(0, at) + snapshot + page.slice(at)
+      },
+    },
+  }
+}
