@@ -4,8 +4,8 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import rpx from './build/rpx'
-import homeSnapshot from './build/homeSnapshot'
+import rpx from './build/rpx.ts'
+import homeSnapshot from './build/homeSnapshot.ts'
 
 const API_PORT = Number(process.env.API_PORT || 3001)
 
@@ -32,6 +32,9 @@ export default defineConfig(({ mode }) => {
     },
     build: {
       chunkSizeWarningLimit: 800,
+      // The timing report comes whenever the machine is busy or the home snapshot is still being drawn beside the
+      // build; it says nothing of the code, and would hide the warnings that do.
+      rolldownOptions: { checks: { bundlerTimings: false } },
       // The built-in home page's pictures stay files, fetched as they come near the view, not carried in its code.
       assetsInlineLimit: (file: string) => (/[\\/]src[\\/]static[\\/](home|diy)[\\/]/.test(file) ? false : undefined),
     },

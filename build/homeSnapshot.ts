@@ -1,7 +1,7 @@
 import { posix } from 'node:path'
 import { createServer, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
-import { ENTRY_RECORD_KEY, ENTRY_ROUTE, SHOWN_CLASS, SNAPSHOT_ID } from '../src/shell/snapshot/marks'
-import { afterSnapshot, beforeSnapshot, inlineScript, type BootMarks } from './snapshotBoot'
+import { ENTRY_RECORD_KEY, ENTRY_ROUTE, SHOWN_CLASS, SNAPSHOT_ID } from '../src/shell/snapshot/marks.ts'
+import { afterSnapshot, beforeSnapshot, inlineScript, type BootMarks } from './snapshotBoot.ts'
 
 const RENDERER = '/src/shell/snapshot/renderHome.ts'
 const MARKS: BootMarks = { id: SNAPSHOT_ID, shown: SHOWN_CLASS, entry: ENTRY_ROUTE, record: ENTRY_RECORD_KEY }
@@ -20,7 +20,7 @@ async function render(config: ResolvedConfig): Promise<{ html: string; tabLinks:
     optimizeDeps: { noDiscovery: true, include: [] },
   })
   try {
-    const { renderHome } = (await server.ssrLoadModule(RENDERER)) as typeof import('../src/shell/snapshot/renderHome')
+    const { renderHome } = (await server.ssrLoadModule(RENDERER)) as typeof import('../src/shell/snapshot/renderHome.ts')
     return await renderHome()
   } finally {
     await server.close()
@@ -78,17 +78,23 @@ function inlineStyleSheets(html: string, bundle: Rollup.OutputBundle, config: Re
  */
 export default function homeSnapshot(): Plugin {
   let config: ResolvedConfig
+  let drawing: ReturnType<typeof render> | null = null
   return {
     name: 'kolvane-home-snapshot',
     apply: 'build',
     configResolved(resolved) {
       config = resolved
     },
+    // Drawn beside the build of the app, which it does not wait for: only the addresses of the emitted files do.
+    buildStart() {
+      drawing = render(config)
+      drawing.catch(() => undefined)
+    },
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
         if (!ctx.bundle) return html
-        const { html: drawn, tabLinks } = await render(config)
+        const { html: drawn, tabLinks } = await (drawing ?? render(config))
         const markup = toBuiltAssets(withoutIds(drawn), ctx.bundle, config)
         const page = inlineStyleSheets(html, ctx.bundle, config)
         const at = page.indexOf('<div id="launch-screen"')

@@ -1,4 +1,4 @@
-import type { SnapshotTap } from '../src/shell/snapshot/marks'
+import type { SnapshotTap } from '../src/shell/snapshot/marks.ts'
 
 // The two inline scripts around the home page's snapshot in index.html. They run before any fetched script, so
 // each is written into the page as its source text (`inlineScript`) and must use nothing but its argument.
