@@ -49,10 +49,18 @@ function toBuiltAssets(markup: string, bundle: Rollup.OutputBundle, config: Reso
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
 
 /**
- * The snapshot sits beside the live app: ids would be doubled (the app column's), and the snapshot is never
- * looked up by them.
+ * The snapshot sits beside the live app and is no page of its stack: it keeps no ids (the app column's would be
+ * doubled), no route and no mark of the page on top, so nothing that looks for the app's pages finds it.
  */
-const withoutIds = (markup: string) => markup.replace(/(<[a-z][^>]*?)\s+id="[^"]*"/g, '$1')
+function asNoPage(markup: string): string {
+  let out = markup.replace(/(class="[^"]*?)\s*\bpage-frame--top\b/g, '$1')
+  // One attribute per tag and pass.
+  for (let before = ''; before !== out; ) {
+    before = out
+    out = out.replace(/(<[a-z][^>]*?)\s+(?:id|data-route)="[^"]*"/g, '$1')
+  }
+  return out
+}
 
 /**
  * The entry's style sheets go into the page itself: the snapshot is drawn with them before anything is fetched, and
@@ -95,7 +103,7 @@ export default function homeSnapshot(): Plugin {
       async handler(html, ctx) {
         if (!ctx.bundle) return html
         const { html: drawn, tabLinks } = await (drawing ?? render(config))
-        const markup = toBuiltAssets(withoutIds(drawn), ctx.bundle, config)
+        const markup = toBuiltAssets(asNoPage(drawn), ctx.bundle, config)
         const page = inlineStyleSheets(html, ctx.bundle, config)
         const at = page.indexOf('<div id="launch-screen"')
         if (at < 0) throw new Error('[home snapshot] index.html has no launch screen to stand beside')

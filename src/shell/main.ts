@@ -16,6 +16,7 @@ import { warmFeedback } from '@/platform/feedback'
 import { takeOver } from './snapshot/takeOver'
 
 async function start(): Promise<void> {
+  let snapshotGone = Promise.resolve()
   const extra: RouteEntry[] = __TEST_BUILD__ ? (await import('@/testing/routes')).testRoutes : []
   const app = createApp(App)
   const runtime = createRuntime({
@@ -27,9 +28,10 @@ async function start(): Promise<void> {
     loadComponent: loadPage,
     onLoadFailure: () => toast({ title: NETWORK_ERROR_TEXT, icon: 'none', duration: 2000 }),
     onLaunch: (path, query, queryText) => onAppLaunch(path, query, app, queryText),
+    // The home page's snapshot (index.html) gives way to the live page; the launch screen goes once it has.
+    onFirstMounted: () => void (snapshotGone = takeOver()),
     onFirstReady: () => {
-      document.getElementById('launch-screen')?.remove()
-      takeOver()
+      void snapshotGone.then(() => document.getElementById('launch-screen')?.remove())
       warmFeedback()
     },
   })

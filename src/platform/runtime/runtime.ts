@@ -17,6 +17,8 @@ export interface RuntimeConfig {
   onLoadFailure?: (path: string) => void
   /** The launch route without its leading "/", its query, and the query text (which keeps the key order). */
   onLaunch?: (path: string, query: PageQuery, queryText: string) => void
+  /** Called once, when the first page is in the document (before the frame that paints it). */
+  onFirstMounted?: () => void
   /** Called once, after the first page has rendered. */
   onFirstReady?: () => void
 }
@@ -69,6 +71,7 @@ export class PageRuntime {
   private readonly opening = new Map<string, Promise<void>>()
   private history: HistorySync | null = null
   private firstReady = false
+  private firstMounted = false
 
   constructor(readonly config: RuntimeConfig) {
     for (const r of config.routes) this.byPath.set(r.path, r)
@@ -287,7 +290,11 @@ export class PageRuntime {
     inst.state = 'live'
     this.call(inst, 'load', { ...inst.query })
     this.call(inst, 'show')
-    if (!this.firstReady) firstPageMounted()
+    if (!this.firstMounted) {
+      this.firstMounted = true
+      firstPageMounted()
+      this.config.onFirstMounted?.()
+    }
     await nextTick()
     await new Promise<void>((r) => requestAnimationFrame(() => r()))
     this.call(inst, 'ready')

@@ -1,5 +1,7 @@
+import { configLoad } from '../common'
 import { openLink } from '../links'
 import { switchTab, TAB_ROUTES, type TabRoute } from '../nav'
+import { nextFrame } from '@/platform/runtime'
 import { ENTRY_ROUTE, SNAPSHOT_ID, type SnapshotTap } from './marks'
 
 // The home page that index.html draws before any script (build/homeSnapshot.ts) gives way to the live page once
@@ -37,16 +39,17 @@ function openShippedItem(snapshot: HTMLElement, index: number): void {
 
 /**
  * Until the configuration has come, the live page draws no tab bar: the snapshot's bar stays over it (the rest of
- * the snapshot gone) and opens its items itself, until the live bar is drawn or the home page is left.
+ * the snapshot gone) and opens its items itself, until the configuration has answered (the live bar, or none, is
+ * drawn in that same turn) or the home page is left.
  */
 function keepBar(snapshot: HTMLElement, body: Element): void {
   const host = body.querySelector('.orv-tabbar-host')
+  const column = snapshot.querySelector('.app-column')
+  const loading = configLoad()
   const app = document.getElementById('app')
-  if (!host || !app) return snapshot.remove()
-  // Everything else of the page goes; the bar's own styles still match where it is.
-  for (let el: Element = host; el !== body && el.parentElement; el = el.parentElement) {
-    for (const sibling of [...el.parentElement.children]) if (sibling !== el) sibling.remove()
-  }
+  if (!host || !column || !loading || !app) return snapshot.remove()
+  // Out of the page frame: the snapshot is no page of the stack. The column still places the bar.
+  column.replaceChildren(host)
   snapshot.classList.add('home-snapshot--bar')
   snapshot.addEventListener(
     'click',
@@ -58,23 +61,28 @@ function keepBar(snapshot: HTMLElement, body: Element): void {
     true,
   )
   const done = () => {
-    const top = document.querySelector(TOP_PAGE)
-    if (top?.getAttribute('data-route') === ENTRY_ROUTE && !top.querySelector('.orv-tabbar')) return
     observer.disconnect()
     snapshot.remove()
   }
-  const observer = new MutationObserver(done)
+  const observer = new MutationObserver(() => {
+    const top = document.querySelector(TOP_PAGE)
+    if (top?.getAttribute('data-route') !== ENTRY_ROUTE || top.querySelector('.orv-tabbar')) done()
+  })
   observer.observe(app, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
+  loading.then(done, done)
 }
 
 /**
- * The live entry page is in the document: the snapshot goes in the frame after the next, once the live page's
- * pictures in view have been given their addresses (the lazy-picture observer answers a frame after the first).
+ * The first page is in the document: when it is the entry page, the snapshot goes in the second frame that draws
+ * it, once its pictures in view have their addresses (the lazy-picture observer answers after the first). Resolves
+ * once the snapshot has gone.
  */
-export function takeOver(): void {
+export async function takeOver(): Promise<void> {
   const snapshot = document.getElementById(SNAPSHOT_ID)
   if (!snapshot) return
-  requestAnimationFrame(() => requestAnimationFrame(() => swap(snapshot)))
+  await nextFrame()
+  await nextFrame()
+  swap(snapshot)
 }
 
 function swap(snapshot: HTMLElement): void {
@@ -84,14 +92,15 @@ function swap(snapshot: HTMLElement): void {
   // Taps from now on are the kept bar's, or no longer on the snapshot at all.
   window.__snapshotTap = { path: [], className: '', text: '' }
   if (!body || !live || live.closest('.page-frame')?.getAttribute('data-route') !== ENTRY_ROUTE) return snapshot.remove()
+  const tapped = tap ? at(body, tap.path) : null
   if (body.scrollTop) live.scrollTop = body.scrollTop
   if (live.querySelector('.orv-tabbar')) snapshot.remove()
   else keepBar(snapshot, body)
-  if (!tap) return
+  if (!tap || !sameAs(tapped, tap)) return
+  // An item of the snapshot's bar opens what it showed, whatever the live bar (from the configuration) shows there.
+  const item = tapped.closest('.van-tabbar-item')
+  if (item) return openShippedItem(snapshot, [...(item.parentElement?.children ?? [])].indexOf(item))
   const target = at(live, tap.path)
   if (sameAs(target, tap)) return tapOn(target)
-  // A tap on the bar that stays is answered by the bar.
-  const kept = at(body, tap.path)
-  if (kept?.isConnected && sameAs(kept, tap)) return tapOn(kept)
   console.info('[snapshot] a tap made before the app was live has no counterpart on the live page (src/shell/snapshot/takeOver.ts)')
 }
