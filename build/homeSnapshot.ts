@@ -1,4 +1,6 @@
 import { posix } from 'node:path'
+import { Window } from 'happy-dom'
+import postcss from 'postcss'
 import { createServer, type Plugin, type ResolvedConfig, type Rollup } from 'vite'
 import { ENTRY_RECORD_KEY, ENTRY_ROUTE, SHOWN_CLASS, SNAPSHOT_ID } from '../src/shell/snapshot/marks.ts'
 import { afterSnapshot, beforeSnapshot, inlineScript, type BootMarks } from './snapshotBoot.ts'
@@ -62,27 +64,55 @@ function asNoPage(markup: string): string {
   return out
 }
 
-/**
- * The entry's style sheets go into the page itself: the snapshot is drawn with them before anything is fetched, and
- * the live app needs nothing more to draw its first screen.
- */
-function inlineStyleSheets(html: string, bundle: Rollup.OutputBundle, config: ResolvedConfig): string {
-  return html.replace(/<link rel="stylesheet"[^>]*?href="([^"]+)"[^>]*>/g, (tag, href: string) => {
-    const fileName = href.replace(/^\.\//, '').replace(config.base === './' ? /^$/ : new RegExp(`^${config.base}`), '')
+/** The entry's style sheets as the build emitted them, addresses made relative to the page. */
+function entrySheets(html: string, bundle: Rollup.OutputBundle, config: ResolvedConfig): { tags: string[]; css: string } {
+  const tags: string[] = []
+  let css = ''
+  for (const [tag, href] of html.matchAll(/<link rel="stylesheet"[^>]*?href="([^"]+)"[^>]*>/g)) {
+    const fileName = config.base === './' ? href.replace(/^\.\//, '') : href.slice(config.base.length)
     const sheet = bundle[fileName]
-    if (!sheet || sheet.type !== 'asset') return tag
+    if (!sheet || sheet.type !== 'asset') continue
     const dir = posix.dirname(fileName)
-    // Addresses in the sheet were relative to its own folder.
-    const css = String(sheet.source).replace(/url\((['"]?)(?![a-z]+:|\/|#)([^'")]+)\1\)/gi, (_m, q: string, url: string) => `url(${q}${builtUrl(config, posix.join(dir, url))}${q})`)
-    delete bundle[fileName]
-    return `<style>${css}</style>`
+    tags.push(tag)
+    css += String(sheet.source).replace(/url\((['"]?)(?![a-z]+:|\/|#)([^'")]+)\1\)/gi, (_m, q: string, url: string) => `url(${q}${builtUrl(config, posix.join(dir, url))}${q})`)
+  }
+  return { tags, css }
+}
+
+/** A selector reduced to what the markup can be asked about: states and parts of elements left out. */
+const plainSelector = (selector: string) => selector.replace(/::?[a-z-]+(\((?:[^()]|\([^()]*\))*\))?/gi, (p) => (p === ':root' ? p : '')).trim() || '*'
+
+/**
+ * The rules of `css` that reach an element of `markup` (in any state), with the page-wide ones and every
+ * animation: what the first screen needs, and nothing that would only slow its first drawing.
+ */
+function rulesFor(css: string, markup: string): string {
+  const { document } = new Window()
+  document.body.innerHTML = markup
+  const root = postcss.parse(css)
+  root.walkRules((rule) => {
+    if (rule.parent?.type === 'atrule' && /keyframes$/i.test((rule.parent as postcss.AtRule).name)) return
+    const kept = rule.selectors.filter((selector) => {
+      if (/^(html|body|:root|\*)\b/.test(selector) || /snapshot|launch-screen/.test(selector)) return true
+      try {
+        return !!document.querySelector(plainSelector(selector))
+      } catch {
+        return true
+      }
+    })
+    if (kept.length === 0) rule.remove()
+    else rule.selectors = kept
   })
+  root.walkAtRules((rule) => {
+    if (rule.nodes && rule.nodes.length === 0) rule.remove()
+  })
+  return root.toString()
 }
 
 /**
  * Draws the built-in home page (the entry page before any answer, with the tab bar the app ships with) into
- * index.html at every build, in front of the launch screen, with the style sheets it needs inlined. Shown only
- * when the launch opens the entry page; the live app takes over at its first draw (src/shell/snapshot/takeOver.ts).
+ * index.html at every build, in front of the launch screen, with the rules it needs inlined. Shown only when the
+ * launch opens the entry page; the live app takes over at its first draw (src/shell/snapshot/takeOver.ts).
  */
 export default function homeSnapshot(): Plugin {
   let config: ResolvedConfig
@@ -104,14 +134,23 @@ export default function homeSnapshot(): Plugin {
         if (!ctx.bundle) return html
         const { html: drawn, tabLinks } = await (drawing ?? render(config))
         const markup = toBuiltAssets(asNoPage(drawn), ctx.bundle, config)
-        const page = inlineStyleSheets(html, ctx.bundle, config)
-        const at = page.indexOf('<div id="launch-screen"')
+        const at = html.indexOf('<div id="launch-screen"')
         if (at < 0) throw new Error('[home snapshot] index.html has no launch screen to stand beside')
-        const snapshot =
+        const launchScreen = html.slice(at, html.indexOf('</div></div>', at) + '</div></div>'.length)
+        const sheets = entrySheets(html, ctx.bundle, config)
+        const snapshot = `<div id="${SNAPSHOT_ID}" class="home-snapshot" data-tabs="${escapeAttribute(JSON.stringify(tabLinks))}">${markup}</div>`
+        // The sheets themselves follow the snapshot: they hold up what comes after them (the launch screen, the
+        // entry's script), not the snapshot, which is drawn with its own rules.
+        const page = sheets.tags.reduce((out, tag) => out.replace(tag, ''), html)
+        const placed = page.indexOf('<div id="launch-screen"')
+        return (
+          page.slice(0, placed).replace('</head>', `<style>${rulesFor(sheets.css, snapshot + launchScreen)}</style>\n  </head>`) +
           inlineScript(beforeSnapshot, MARKS) +
-          `<div id="${SNAPSHOT_ID}" class="home-snapshot" data-tabs="${escapeAttribute(JSON.stringify(tabLinks))}">${markup}</div>` +
-          inlineScript(afterSnapshot, MARKS)
-        return page.slice(0, at) + snapshot + page.slice(at)
+          snapshot +
+          inlineScript(afterSnapshot, MARKS) +
+          sheets.tags.join('') +
+          page.slice(placed)
+        )
       },
     },
   }

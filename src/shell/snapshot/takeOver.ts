@@ -73,14 +73,13 @@ function keepBar(snapshot: HTMLElement, body: Element): void {
 }
 
 /**
- * The first page is in the document: when it is the entry page, the snapshot goes in the second frame that draws
- * it, once its pictures in view have their addresses (the lazy-picture observer answers after the first). Resolves
- * once the snapshot has gone.
+ * The first page is in the document: when it is the entry page, the snapshot goes in the first frame that draws it.
+ * That frame shows what the snapshot shows, the pictures the page loads at once and not yet those its observer
+ * places as they come near. Resolves once the snapshot has gone.
  */
 export async function takeOver(): Promise<void> {
   const snapshot = document.getElementById(SNAPSHOT_ID)
   if (!snapshot) return
-  await nextFrame()
   await nextFrame()
   swap(snapshot)
 }
