@@ -54,7 +54,7 @@ const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"
  * The snapshot sits beside the live app and is no page of its stack: it keeps no ids (the app column's would be
  * doubled), no route and no mark of the page on top, so nothing that looks for the app's pages finds it.
  */
-function asNoPage(markup: string): string {
+export function asNoPage(markup: string): string {
   let out = markup.replace(/(class="[^"]*?)\s*\bpage-frame--top\b/g, '$1')
   // One attribute per tag and pass.
   for (let before = ''; before !== out; ) {
@@ -86,7 +86,7 @@ const plainSelector = (selector: string) => selector.replace(/::?[a-z-]+(\((?:[^
  * The rules of `css` that reach an element of `markup` (in any state), with the page-wide ones and every
  * animation: what the first screen needs, and nothing that would only slow its first drawing.
  */
-function rulesFor(css: string, markup: string): string {
+export function rulesFor(css: string, markup: string): string {
   const { document } = new Window()
   document.body.innerHTML = markup
   const root = postcss.parse(css)
