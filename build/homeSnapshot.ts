@@ -134,22 +134,21 @@ export default function homeSnapshot(): Plugin {
         if (!ctx.bundle) return html
         const { html: drawn, tabLinks } = await (drawing ?? render(config))
         const markup = toBuiltAssets(asNoPage(drawn), ctx.bundle, config)
-        const at = html.indexOf('<div id="launch-screen"')
-        if (at < 0) throw new Error('[home snapshot] index.html has no launch screen to stand beside')
-        const launchScreen = html.slice(at, html.indexOf('</div></div>', at) + '</div></div>'.length)
         const sheets = entrySheets(html, ctx.bundle, config)
+        const page = sheets.tags.reduce((out, tag) => out.replace(tag, ''), html)
+        const launchScreen = /<div id="launch-screen"[\s\S]*?<\/div>\s*<\/div>/.exec(page)
+        if (!launchScreen) throw new Error('[home snapshot] index.html has no launch screen to stand beside')
         const snapshot = `<div id="${SNAPSHOT_ID}" class="home-snapshot" data-tabs="${escapeAttribute(JSON.stringify(tabLinks))}">${markup}</div>`
+        const rules = `<style>${rulesFor(sheets.css, snapshot + launchScreen[0])}</style>\n  </head>`
         // The sheets themselves follow the snapshot: they hold up what comes after them (the launch screen, the
         // entry's script), not the snapshot, which is drawn with its own rules.
-        const page = sheets.tags.reduce((out, tag) => out.replace(tag, ''), html)
-        const placed = page.indexOf('<div id="launch-screen"')
         return (
-          page.slice(0, placed).replace('</head>', `<style>${rulesFor(sheets.css, snapshot + launchScreen)}</style>\n  </head>`) +
+          page.slice(0, launchScreen.index).replace('</head>', rules) +
           inlineScript(beforeSnapshot, MARKS) +
           snapshot +
           inlineScript(afterSnapshot, MARKS) +
           sheets.tags.join('') +
-          page.slice(placed)
+          page.slice(launchScreen.index)
         )
       },
     },

@@ -148,6 +148,17 @@ test.describe('home snapshot', () => {
     })
   }
 
+  test('while the configuration is on its way, the bar kept from the snapshot opens its items and goes with the home page', async ({ page, server }) => {
+    const config = gate(page, '**/api/v1/site/config*')
+    await launch(page, server)
+    await expect(page.locator(`${SNAPSHOT}.home-snapshot--bar`)).toHaveCount(1)
+    await expect.poll(() => livePath(page)).toBe('/pages/app/shop')
+    await page.locator(SNAPSHOT).locator('.van-tabbar-item', { hasText: 'Kolvane' }).click()
+    await expect.poll(() => livePath(page)).toBe('/pages/app/whoindex')
+    await expect(page.locator(SNAPSHOT)).toHaveCount(0)
+    config.open()
+  })
+
   test("the server's home record still replaces the built-in page", async ({ page, open, server }) => {
     await open('/pages/app/shop')
     await expect(page.locator(SNAPSHOT)).toHaveCount(0)
