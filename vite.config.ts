@@ -4,7 +4,8 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import rpx from './build/rpx'
+import rpx from './build/rpx.ts'
+import homeSnapshot from './build/homeSnapshot.ts'
 
 const API_PORT = Number(process.env.API_PORT || 3001)
 
@@ -22,6 +23,7 @@ export default defineConfig(({ mode }) => {
       // Every component uses setup; the Options API stays out of the bundle.
       vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+      homeSnapshot(),
     ],
     css: { postcss: { plugins: [rpx()] } },
     server: {
@@ -31,6 +33,9 @@ export default defineConfig(({ mode }) => {
     },
     build: {
       chunkSizeWarningLimit: 800,
+      // The timing report comes whenever the machine is busy or the home snapshot is still being drawn beside the
+      // build; it says nothing of the code, and would hide the warnings that do.
+      rolldownOptions: { checks: { bundlerTimings: false } },
       // The built-in home page's pictures stay files, fetched as they come near the view, not carried in its code.
       assetsInlineLimit: (file: string) => (/[\\/]src[\\/]static[\\/](home|diy)[\\/]/.test(file) ? false : undefined),
     },

@@ -27,10 +27,22 @@ function cssUrl(src: string): string {
   return `url("${src.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`
 }
 
+/**
+ * Set on a picture from the moment it has its address until it has arrived (or failed): a picture sized by its
+ * own shape keeps the box it had without an address meanwhile, instead of folding to nothing and back.
+ */
+const PENDING_ATTRIBUTE = 'data-lazy-pending'
+
 function apply(el: HTMLElement, src: string): void {
   if (el instanceof HTMLImageElement) {
     if (src) el.src = src
     else el.removeAttribute('src')
+    if (src && !el.complete) {
+      el.setAttribute(PENDING_ATTRIBUTE, '')
+      const arrived = () => el.removeAttribute(PENDING_ATTRIBUTE)
+      el.addEventListener('load', arrived, { once: true })
+      el.addEventListener('error', arrived, { once: true })
+    } else el.removeAttribute(PENDING_ATTRIBUTE)
   } else {
     el.style.backgroundImage = src ? cssUrl(src) : ''
   }
@@ -111,6 +123,14 @@ function observe(el: HTMLElement, state: State): void {
  * A new address replaces a loaded picture at once and waits otherwise.
  */
 export const vLazy: Directive<HTMLElement, LazyValue> = {
+  // Drawn by the build (the entry page's snapshot), before any script: it shows the pictures the live page loads at
+  // once, and leaves the others to the live page's observer, as its first drawing does. A compiled template does
+  // not tell the element, so the address goes both ways, as the source and as the background; the snapshot's style
+  // sheet keeps the background off pictures.
+  getSSRProps(binding) {
+    const { src, eager } = read(binding.value)
+    return src && eager ? { src, style: { backgroundImage: cssUrl(src) } } : {}
+  },
   beforeMount(el, binding) {
     const value = read(binding.value)
     const state: State = { src: value.src, distance: value.distance, loaded: false }

@@ -198,6 +198,11 @@ export function getConfig(): Promise<SiteConfig> {
   return loadingConfig
 }
 
+/** The configuration load under way, if any: waited for without asking again. */
+export function configLoad(): Promise<SiteConfig> | null {
+  return loadingConfig
+}
+
 /** Share card of the page share hooks: the site name; nothing while no configuration is cached. */
 export function getMpShare(): ShareCard | undefined {
   const cfg = SysCache.get<SiteConfig>(CacheKey.config)

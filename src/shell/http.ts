@@ -127,6 +127,9 @@ export function requestUrl(path: string, query?: Params): string {
 }
 
 async function send<T>(method: 'get' | 'post' | 'put' | 'delete', path: string, params?: Params, asToken?: string): Promise<T> {
+  // Drawn by the build (the entry page's snapshot in index.html): nothing is asked, and the page stays as it is
+  // before any answer.
+  if (import.meta.env.SSR) return new Promise<T>(() => undefined)
   // Asked for while the launch draws the first page: it leaves once that page is on the screen.
   const held = untilDrawn()
   if (held) await held

@@ -15,8 +15,10 @@ import { toast } from '@/platform/feedback'
 import { installApi } from './api'
 import { onLaunchFailed } from './launchFailure'
 import { warmFeedback } from '@/platform/feedback'
+import { takeOver } from './snapshot/takeOver'
 
 async function start(): Promise<void> {
+  let snapshotGone = Promise.resolve()
   const extra: RouteEntry[] = __TEST_BUILD__ ? (await import('@/testing/routes')).testRoutes : []
   const app = createApp(App)
   const runtime = createRuntime({
@@ -28,8 +30,10 @@ async function start(): Promise<void> {
     loadComponent: loadPage,
     onLoadFailure: () => toast({ title: NETWORK_ERROR_TEXT, icon: 'none', duration: 2000 }),
     onLaunch: (path, query, queryText) => onAppLaunch(path, query, app, queryText),
+    // The home page's snapshot (index.html) gives way to the live page; the launch screen goes once it has.
+    onFirstMounted: () => void (snapshotGone = takeOver()),
     onFirstReady: () => {
-      document.getElementById('launch-screen')?.remove()
+      void snapshotGone.then(() => document.getElementById('launch-screen')?.remove())
       warmFeedback()
     },
   })

@@ -1,4 +1,4 @@
-// The content modules of server-designed pages, one chunk fetched with the first page that holds one of them.
+// The content modules of server-designed pages; they come with the entry, whose first screen draws them.
 export { default as ModuleSearch } from './content/ModuleSearch.vue'
 export { default as ModuleSwiper } from './content/ModuleSwiper.vue'
 export { default as ModuleNotice } from './content/ModuleNotice.vue'

@@ -1,4 +1,4 @@
-// The goods modules of server-designed pages, one chunk fetched with the first page that holds one of them.
+// The goods modules of server-designed pages; they come with the entry, whose first screen draws them.
 import './goods/goods.css'
 export { default as ModuleProduct } from './goods/ModuleProduct.vue'
 export { default as ModuleWholesale } from './goods/ModuleWholesale.vue'

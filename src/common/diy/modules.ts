@@ -1,17 +1,23 @@
 import { defineAsyncComponent, shallowReactive, type Component } from 'vue'
 import type { DiyItem, DiyItemKind } from '@/types'
 import { ITEM_GROUPS, isItemKind, type ItemGroup } from './rules'
+import * as content from './content'
+import * as goods from './goods'
 
 type ModuleGroup = Exclude<ItemGroup, 'inline'>
 type GroupExports = Record<string, Component>
 
 /**
- * The module of each item kind. Every group is a chunk of its own, fetched the first time a page holds an item of
- * it, so a page pays only for the kinds it draws.
+ * The module of each item kind. The content and goods groups draw the entry page's first screen: they come with
+ * the entry, so that page is drawn in the pass that mounts it (a chunk fetched beside the entry would still be
+ * evaluated a task later, and the page drawn twice). Every other group is a chunk of its own, fetched the first
+ * time a page holds an item of it, so a page pays only for the kinds it draws.
  */
-const LOADERS: Readonly<Record<ModuleGroup, () => Promise<GroupExports>>> = {
-  content: () => import('./content'),
-  goods: () => import('./goods'),
+const WITH_ENTRY: ReadonlyArray<[ModuleGroup, GroupExports]> = [
+  ['content', content],
+  ['goods', goods],
+]
+const LOADERS: Readonly<Partial<Record<ModuleGroup, () => Promise<GroupExports>>>> = {
   tabs: () => import('./tabs'),
   member: () => import('./member'),
 }
@@ -37,13 +43,14 @@ const EXPORTS: Readonly<Partial<Record<DiyItemKind, string>>> = {
 }
 
 /** The chunks that have arrived; reading it lets a view redraw when one does. */
-const loaded = shallowReactive(new Map<ModuleGroup, GroupExports>())
+const loaded = shallowReactive(new Map<ModuleGroup, GroupExports>(WITH_ENTRY))
 const loading = new Map<ModuleGroup, Promise<void>>()
 
 function loadGroup(group: ModuleGroup): Promise<void> {
   let pending = loading.get(group)
   if (!pending) {
-    pending = LOADERS[group]().then((exports) => void loaded.set(group, exports))
+    const load = LOADERS[group] ?? (() => Promise.reject(new Error(`no chunk for the ${group} modules`)))
+    pending = load().then((exports) => void loaded.set(group, exports))
     // A chunk that failed to arrive may be asked for again by the next page.
     pending.catch(() => loading.delete(group))
     loading.set(group, pending)
@@ -69,15 +76,6 @@ function missingGroups(items: ReadonlyArray<DiyItem | null | undefined>): Set<Mo
 /** Whether every chunk the items need is there already, so that they can be drawn in the pass that mounts them. */
 export function modulesThere(items: ReadonlyArray<DiyItem | null | undefined>): boolean {
   return missingGroups(items).size === 0
-}
-
-/** Groups the entry carries itself: the first screen draws them in the pass that mounts the page. */
-export function provideModules(groups: Partial<Record<ModuleGroup, GroupExports>>): void {
-  for (const [group, exports] of Object.entries(groups) as [ModuleGroup, GroupExports][]) {
-    if (loaded.has(group)) continue
-    loaded.set(group, exports)
-    loading.set(group, Promise.resolve())
-  }
 }
 
 /**

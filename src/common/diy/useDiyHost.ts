@@ -76,7 +76,6 @@ export function useDiyHost(options: DiyHostOptions) {
   const page = usePageInstance()
 
   const pageCode = ref(options.code ?? '')
-  const detail = ref<DiyPage | null>(null)
   const scrollY = ref(0)
   const reachBottom = ref(false)
   const pullDownRefresh = ref(false)
@@ -167,6 +166,9 @@ export function useDiyHost(options: DiyHostOptions) {
 
   const homeStart = kind === 'home' ? cached() : null
   const builtIn = kind === 'home' && !homeStart ? (options.builtIn?.() ?? null) : null
+  // The built-in page is there from the start: the pass that mounts the page draws it (and so does the build, which
+  // runs no hooks when it renders the entry page into index.html).
+  const detail = ref<DiyPage | null>(builtIn)
 
   onLoad((query: PageQuery) => {
     if (kind === 'any') {

@@ -84,8 +84,8 @@ export function useTabbar(deps: TabbarDeps) {
     return base.value.map((e) => ({ ...e, count: countFor(e.tabRoute ?? e.link, stats) }))
   })
 
-  function buildItems(): void {
-    const made = buildEntries(config.value?.diy?.tabber)
+  function buildItems(tabber = config.value?.diy?.tabber): void {
+    const made = buildEntries(tabber)
     if (made.length > 0) base.value = made
   }
 
@@ -201,7 +201,7 @@ export function useTabbar(deps: TabbarDeps) {
     homeTimers.forEach(clearTimeout)
   }
 
-  return { config, items, showAppAdv, count, showHomeAdv, homeStage, initConfig, skip, closeHomeAdv, dispose }
+  return { config, items, showAppAdv, count, showHomeAdv, homeStage, initConfig, showItems: buildItems, skip, closeHomeAdv, dispose }
 }
 
 export type TabbarState = ReturnType<typeof useTabbar>

@@ -36,6 +36,8 @@ function guarded(native: PhoneBridge): PhoneBridge {
 }
 
 function choose(): PhoneBridge {
+  // Drawn by the build (the entry page's snapshot): no window, and nothing of the phone is reached.
+  if (import.meta.env.SSR) return createBrowserBridge()
   if (__TEST_BUILD__ && window.__bridgeScript) return createBridgeDouble(window.__bridgeScript)
   if (window.kolvaneNative) return guarded(window.kolvaneNative)
   return createBrowserBridge()

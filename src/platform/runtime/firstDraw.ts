@@ -51,3 +51,18 @@ export function firstPageMounted(): void {
 export function untilDrawn(): Promise<void> | null {
   return held
 }
+
+/**
+ * Resolves in the rendering of the next frame, after its layout and before its paint, told by the first observation
+ * of a resize observer: unlike an animation frame, no page clock stands in for it. At once when nothing is drawn.
+ */
+export function nextFrame(): Promise<void> {
+  if (document.visibilityState !== 'visible' || typeof ResizeObserver === 'undefined') return Promise.resolve()
+  return new Promise((resolve) => {
+    const observer = new ResizeObserver(() => {
+      observer.disconnect()
+      resolve()
+    })
+    observer.observe(document.documentElement)
+  })
+}

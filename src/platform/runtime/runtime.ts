@@ -17,6 +17,8 @@ export interface RuntimeConfig {
   onLoadFailure?: (path: string) => void
   /** The launch route without its leading "/", its query, and the query text (which keeps the key order). */
   onLaunch?: (path: string, query: PageQuery, queryText: string) => void
+  /** Called once, when the first page is in the document (before the frame that paints it). */
+  onFirstMounted?: () => void
   /** Called once, after the first page has rendered. */
   onFirstReady?: () => void
 }
@@ -71,6 +73,7 @@ export class PageRuntime {
   private firstReady = false
   /** The route the launch opened, for another try when its page did not load. */
   private launchRoute = { path: '', queryText: '' }
+  private firstMounted = false
 
   constructor(readonly config: RuntimeConfig) {
     for (const r of config.routes) this.byPath.set(r.path, r)
@@ -119,6 +122,17 @@ export class PageRuntime {
   retryLaunch(): Promise<void> {
     const { path, queryText } = this.launchRoute
     return this.enqueue(() => this.doLaunch(path || this.config.entryPage, queryText))
+  }
+
+  /**
+   * Puts a page on the stack as a launch would, without its hooks, the history or the window: the build draws the
+   * entry page this way on the server.
+   */
+  stage(path: string, component: Component): PageInstance {
+    const inst = this.create(this.need(path), '')
+    inst.component.value = markRaw(component)
+    this.stack.push(inst)
+    return inst
   }
 
   /** A second open of the same route and query while the first is still opening (a double tap) is dropped. */
@@ -285,7 +299,11 @@ export class PageRuntime {
     inst.state = 'live'
     this.call(inst, 'load', { ...inst.query })
     this.call(inst, 'show')
-    if (!this.firstReady) firstPageMounted()
+    if (!this.firstMounted) {
+      this.firstMounted = true
+      firstPageMounted()
+      this.config.onFirstMounted?.()
+    }
     await nextTick()
     await new Promise<void>((r) => requestAnimationFrame(() => r()))
     this.call(inst, 'ready')
