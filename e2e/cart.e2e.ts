@@ -129,8 +129,9 @@ test.describe('cart', () => {
     await expect(stores.nth(0).locator('.cart-stores__total')).toHaveText('2')
     await expect(stores.nth(1)).toContainText('素衣服饰旗舰店')
     await stores.nth(0).click()
+    // The new cart has the same route as the one below it: its query tells them apart.
+    await expect.poll(() => topQuery(page)).toEqual({ merchant_id: '0' })
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/shop/cart')
-    expect(await topQuery(page)).toEqual({ merchant_id: '0' })
     // A withdrawn product is marked and counted like any other line.
     await expect(rows(page)).toHaveCount(2)
     await expect(rows(page).nth(1).locator('.cart-row__off')).toHaveText('已下架')
