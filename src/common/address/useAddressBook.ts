@@ -3,6 +3,7 @@ import type { Address } from '@/types'
 import { onPullDownRefresh, onShow, stopPullDownRefresh } from '@/platform/runtime'
 import { api } from '@/shell/api'
 import { loginAuth } from '@/shell/common'
+import { isApiFailure } from '@/shell/http'
 import { recordRows } from '@/shell/records'
 import { useStore } from '@/shell/store'
 import { useMpShare } from '@/shell/useMpShare'
@@ -24,8 +25,9 @@ export function useAddressBook() {
     try {
       list.value = recordRows<Address>(await api.getAddress({ page: page.value }))
       page.value++
-    } catch {
+    } catch (err) {
       // The HTTP layer has shown the message; the rows stay as they were.
+      if (!isApiFailure(err)) throw err
     } finally {
       loading.value = false
       stopPullDownRefresh()

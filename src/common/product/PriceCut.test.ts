@@ -22,5 +22,7 @@ describe('PriceCut', () => {
     const view = mount(PriceCut, { props: { price, wholesalePrice } })
     expect(view.find('.price-cut__cut').exists()).toBe(false)
     expect(view.text()).not.toContain('直降')
+    // A missing price draws nothing, not a lone "¥".
+    expect(view.text()).not.toMatch(/¥(?![\d.])/)
   })
 })
