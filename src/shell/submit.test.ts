@@ -35,7 +35,7 @@ describe('useSubmitAction', () => {
     resolve('ok')
     expect(await first).toEqual({ status: 'done', data: 'ok' })
     expect(action.busy.value).toBe(false)
-    expect(await action.run(() => Promise.reject(refusal()))).toEqual({ status: 'refused' })
+    expect(await action.run(() => Promise.reject(refusal()))).toMatchObject({ status: 'refused', failure: { message: '余额不足' } })
     expect(action.busy.value).toBe(false)
     expect(action.locked.value).toBe(false)
     expect(send).toHaveBeenCalledTimes(1)

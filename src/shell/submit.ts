@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import type { ApiEnvelope } from '@/types'
 import { hideToast, modal } from '@/platform/feedback'
 import { isApiFailure, isOutcomeUnknown } from './http'
 
@@ -6,7 +7,7 @@ import { isApiFailure, isOutcomeUnknown } from './http'
 export type SubmitOutcome<T> =
   | { status: 'done'; data: T }
   /** The server said no (and the HTTP layer has shown why): the member may try again. */
-  | { status: 'refused' }
+  | { status: 'refused'; failure: ApiEnvelope }
   /** No answer came: the server may have done it. The action is locked and the member told where to look. */
   | { status: 'unknown' }
   /** Not sent: the action was busy or locked. */
@@ -63,7 +64,7 @@ export function useSubmitAction(options: SubmitActionOptions) {
         void lost()
         return { status: 'unknown' }
       }
-      if (isApiFailure(err)) return { status: 'refused' }
+      if (isApiFailure(err)) return { status: 'refused', failure: err }
       throw err
     }
     if (!opts.keepBusy) busy.value = false
