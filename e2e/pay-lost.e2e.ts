@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, openConfigured, test, toast, topPage, type StandIn } from './fixtures'
 import { balance, call, teaOrder } from './serverCalls'
 
@@ -34,6 +34,13 @@ async function timeOut(page: Page, server: StandIn, path: string): Promise<void>
   await page.clock.runFor(60_000)
 }
 
+/** On the pay page: the balance, "确定支付", then "确定" in the confirmation. */
+async function payByBalance(page: Page, pay: Locator): Promise<void> {
+  await pay.getByRole('radio', { name: '余额' }).click()
+  await pay.getByRole('button', { name: '确定支付' }).click()
+  await confirmDialog(page, '是否确定支付订单').getByRole('button', { name: '确定' }).click()
+}
+
 test.describe('pay page', () => {
   test('taps on "确定支付" after a lost answer send nothing; the member is told and the page shows the order paid', async ({ page, open, loginAs, server }) => {
     const token = await loginAs()
@@ -42,9 +49,7 @@ test.describe('pay page', () => {
     await page.clock.install()
     await open(`/pages/shop/pay?id=${id}`)
     const pay = topPage(page).locator('.pay-page')
-    await pay.getByRole('radio', { name: '余额' }).click()
-    await pay.getByRole('button', { name: '确定支付' }).click()
-    await confirmDialog(page, '是否确定支付订单').getByRole('button', { name: '确定' }).click()
+    await payByBalance(page, pay)
     // Busy, the button shows a spinner in place of its name.
     await pay.locator('.pay-page__submit').click({ force: true })
     await timeOut(page, server, PAY)
@@ -64,9 +69,7 @@ test.describe('pay page', () => {
     await page.clock.install()
     await open(`/pages/shop/pay?id=${id}`)
     const pay = topPage(page).locator('.pay-page')
-    await pay.getByRole('radio', { name: '余额' }).click()
-    await pay.getByRole('button', { name: '确定支付' }).click()
-    await confirmDialog(page, '是否确定支付订单').getByRole('button', { name: '确定' }).click()
+    await payByBalance(page, pay)
     await timeOut(page, server, PAY)
     await expect(modal(page).locator('.van-dialog__message')).toHaveText('网络异常，订单可能已支付，请到订单列表查看')
     await modal(page).getByRole('button', { name: '我知道了' }).click()
